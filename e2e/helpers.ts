@@ -1,0 +1,111 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/lib/chromium';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
+
+export const DEMO = {
+  customer: '01700000001',
+  adviser: '01700000002',
+  adviserInReview: '01700000003',
+  admin: '01700000009',
+  password: 'demo123',
+};
+
+export type LoggedRequest = {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+/** dev-service's control API, as tests use it to act as the rest of the world. */
+export const service = {
+  async call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(SERVICE_URL + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${path} -> ${res.status} ${text}`);
+    return (text ? JSON.parse(text) : {}) as T;
+  },
+  reset: () => service.call('POST', '/__dev/reset'),
+  async requests(since = 0): Promise<LoggedRequest[]> {
+    const reply = await service.call<{ items: LoggedRequest[] }>(
+      'GET',
+      `/__dev/requests?since=${since}`,
+    );
+    return reply.items;
+  },
+  async lastSeq(): Promise<number> {
+    const reply = await service.call<{ last: number }>('GET', '/__dev/requests?since=0');
+    return reply.last;
+  },
+  async sms(phone: string): Promise<string> {
+    const reply = await service.call<{ code: string }>(
+      'GET',
+      `/__dev/sms?phone=${encodeURIComponent(phone)}`,
+    );
+    return reply.code;
+  },
+  setAppConfig: (config: unknown) => service.call('PUT', '/__dev/app-config', config),
+  expireTokens: () => service.call('POST', '/__dev/expire-tokens'),
+  fail: (rule: { method: string; path: string; status: number; body?: unknown; times: number }) =>
+    service.call('POST', '/__dev/fail', rule),
+  realtime: (userId: string, message: unknown) =>
+    service.call('POST', '/__dev/realtime', { userId, message }),
+  push: (userId: string, data: unknown) => service.call('POST', '/__dev/push', { userId, data }),
+};
+
+/** Waits until the service has received a matching request, and returns it. */
+export async function waitForRequest(
+  match: (r: LoggedRequest) => boolean,
+  since = 0,
+  timeoutMs = 15_000,
+): Promise<LoggedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await service.requests(since)).find(match);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error('the service received no matching request');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
+
+/** A phone-sized browser window on the app, with a fresh profile. */
+export async function openApp(
+  options: { locale?: 'bn' | 'en'; browser?: Browser } = {},
+): Promise<AppSession> {
+  const browser = options.browser ?? (await launchChromium());
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(APP_URL);
+  return { browser, context, page };
+}
+
+export async function closeApp(session: AppSession | undefined): Promise<void> {
+  await session?.browser.close();
+}
+
+/** Waits for a text to be visible on the page. */
+export async function waitForText(page: Page, text: string | RegExp, timeout = 15_000) {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}
+
+/** The element with the given view key (testID). */
+export function byKey(page: Page, key: string) {
+  return page.locator(`[data-testid="${key}"]`);
+}
