@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { ImagePicker } from './types';
+
+export function imagePickerAccessor(create: () => ImagePicker) {
+  return makeAccessor<ImagePicker>(create);
+}
