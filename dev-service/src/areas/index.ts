@@ -1,0 +1,7 @@
+/** Every area of dev-service, in seeding order. Add a new area with one line at the end. */
+import type { DevArea } from '../types';
+
+import { accounts } from './accounts';
+import { foundation } from './foundation';
+
+export const areas: DevArea[] = [foundation, accounts];
