@@ -1,0 +1,116 @@
+import type { BackgroundPushHandler, PushListener, PushMessaging, RemotePush } from './types';
+
+const TOKEN_KEY = 'quorvel.webPushToken';
+const RELAY_RETRY_MS = 3000;
+
+/**
+ * Push in the browser: dev-service's push relay stands in for the push service. The browser
+ * keeps one random device token; the relay socket delivers what dev-service pushes to the user
+ * who registered that token with POST /devices. A push that arrives while the tab is hidden goes
+ * to the background handler, as it would on a phone.
+ */
+export class WebPushMessaging implements PushMessaging {
+  private socket: WebSocket | null = null;
+  private started = false;
+  private background: BackgroundPushHandler | null = null;
+  private readonly messageListeners = new Set<PushListener>();
+
+  constructor(private readonly baseUrl: () => string) {}
+
+  initialize(): Promise<void> {
+    if (typeof WebSocket === 'undefined') return Promise.reject(new Error('no WebSocket'));
+    if (!this.started) {
+      this.started = true;
+      this.connect();
+    }
+    return Promise.resolve();
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundPushHandler): void {
+    this.background = handler;
+  }
+
+  getInitialNotification(): Promise<RemotePush | null> {
+    return Promise.resolve(null);
+  }
+
+  onMessage(listener: PushListener): () => void {
+    this.messageListeners.add(listener);
+    return () => {
+      this.messageListeners.delete(listener);
+    };
+  }
+
+  onNotificationOpenedApp(_listener: PushListener): () => void {
+    // The browser shows notifications in-app; their taps come back through local notifications.
+    return () => undefined;
+  }
+
+  onTokenRefresh(_listener: (token: string) => void): () => void {
+    return () => undefined;
+  }
+
+  getToken(): Promise<string> {
+    return Promise.resolve(deviceToken());
+  }
+
+  requestPermission(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private connect(): void {
+    const url = `${this.baseUrl().replace(/^http/, 'ws')}/__dev/push-relay?deviceToken=${encodeURIComponent(deviceToken())}`;
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(url);
+    } catch {
+      setTimeout(() => this.connect(), RELAY_RETRY_MS);
+      return;
+    }
+    this.socket = socket;
+    socket.onmessage = (event: MessageEvent) => this.receive(event.data);
+    socket.onclose = () => {
+      if (this.socket === socket) this.socket = null;
+      setTimeout(() => this.connect(), RELAY_RETRY_MS);
+    };
+  }
+
+  private receive(frame: unknown): void {
+    if (typeof frame !== 'string') return;
+    let message: RemotePush;
+    try {
+      const v = JSON.parse(frame) as { data?: unknown; notification?: unknown };
+      if (typeof v.data !== 'object' || v.data === null) return;
+      const n = v.notification as { title?: unknown; body?: unknown } | undefined;
+      message = {
+        data: v.data as Record<string, unknown>,
+        notification:
+          n && typeof n === 'object'
+            ? {
+                title: typeof n.title === 'string' ? n.title : undefined,
+                body: typeof n.body === 'string' ? n.body : undefined,
+              }
+            : undefined,
+      };
+    } catch {
+      return;
+    }
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+    if (hidden && this.background) {
+      void this.background(message).catch(() => undefined);
+      return;
+    }
+    for (const l of [...this.messageListeners]) l(message);
+  }
+}
+
+function deviceToken(): string {
+  const store = typeof localStorage === 'undefined' ? null : localStorage;
+  const kept = store?.getItem(TOKEN_KEY);
+  if (kept) return kept;
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  const token = 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  store?.setItem(TOKEN_KEY, token);
+  return token;
+}

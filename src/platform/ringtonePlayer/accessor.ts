@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { RingtonePlayer } from './types';
+
+export function ringtonePlayerAccessor(create: () => RingtonePlayer) {
+  return makeAccessor<RingtonePlayer>(create);
+}
