@@ -2,6 +2,7 @@
 import type { DevArea } from '../types';
 
 import { accounts } from './accounts';
+import { discovery } from './discovery';
 import { foundation } from './foundation';
 
-export const areas: DevArea[] = [foundation, accounts];
+export const areas: DevArea[] = [foundation, accounts, discovery];

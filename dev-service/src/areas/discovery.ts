@@ -1,0 +1,770 @@
+/**
+ * Discovery: the categories, the home feed's category rows, the adviser search with its filters,
+ * the featured advisers, the districts, and the public page of one adviser with its reviews.
+ * Seeds approved advisers of every kind (online and offline, audio and video, several
+ * categories and districts) with photos, certificates and albums served at root paths.
+ */
+import { fail } from '../HttpError';
+import { avatarPng, demoPdf, photoPng } from '../media';
+import { addUser, blankAdviserRecord, putFile, type AdviserRecord, type DevState } from '../state';
+import type { DevArea, DevRequest } from '../types';
+
+import { DEMO_ACCOUNTS } from './accounts';
+
+export type DevSubcategory = { id: string; nameBn: string; nameEn: string };
+export type DevCategory = {
+  id: string;
+  nameBn: string;
+  nameEn: string;
+  iconKey: string | null;
+  subcategories: DevSubcategory[];
+};
+
+export type DevMediaItem = {
+  kind: string;
+  url: string;
+  mimeType: string;
+  caption: string | null;
+  title: string | null;
+};
+export type DevAlbum = {
+  id: string;
+  title: string;
+  photos: Array<{ url: string; caption: string | null }>;
+};
+export type DevWeeklyRule = { weekday: number; startMinute: number; endMinute: number };
+export type DevReview = {
+  customerName: string;
+  rating: number;
+  comment: string | null;
+  createdAt: string;
+};
+
+/** Keys this area keeps on an adviser record (the adviser workspace edits the same ones). */
+export type PublicAdviserKeys = {
+  verified?: boolean;
+  featured?: boolean;
+  media?: DevMediaItem[];
+  albums?: DevAlbum[];
+  schedule?: DevWeeklyRule[];
+};
+
+type DiscoverySlice = {
+  categories: DevCategory[];
+  reviews: Map<string, DevReview[]>;
+};
+
+export const SERVICE_CHARGE_RATE = 0.1;
+export const MAX_LIST_LIMIT = 100;
+
+export const DISTRICTS = [
+  'Dhaka',
+  'Chattogram',
+  'Sylhet',
+  'Rajshahi',
+  'Khulna',
+  'Barishal',
+  'Rangpur',
+  'Mymensingh',
+  'Cumilla',
+  'Gazipur',
+  'Narayanganj',
+  'Bogura',
+];
+
+function seedCategories(): DevCategory[] {
+  return [
+    {
+      id: 'c-legal',
+      nameBn: 'আইনি পরামর্শ',
+      nameEn: 'Legal advice',
+      iconKey: 'legal',
+      subcategories: [
+        { id: 'c-legal-family', nameBn: 'পারিবারিক আইন', nameEn: 'Family law' },
+        { id: 'c-legal-land', nameBn: 'জমি ও সম্পত্তি', nameEn: 'Land and property' },
+      ],
+    },
+    {
+      id: 'c-health',
+      nameBn: 'স্বাস্থ্য',
+      nameEn: 'Health',
+      iconKey: 'health',
+      subcategories: [
+        { id: 'c-health-general', nameBn: 'সাধারণ চিকিৎসা', nameEn: 'General medicine' },
+        { id: 'c-health-child', nameBn: 'শিশু স্বাস্থ্য', nameEn: 'Child health' },
+      ],
+    },
+    {
+      id: 'c-agriculture',
+      nameBn: 'কৃষি',
+      nameEn: 'Agriculture',
+      iconKey: 'Agriculture',
+      subcategories: [],
+    },
+    { id: 'c-education', nameBn: 'শিক্ষা', nameEn: 'Education', iconKey: null, subcategories: [] },
+    { id: 'c-career', nameBn: 'ক্যারিয়ার', nameEn: 'Career', iconKey: 'career', subcategories: [] },
+    {
+      id: 'c-technology',
+      nameBn: 'প্রযুক্তি',
+      nameEn: 'Technology',
+      iconKey: 'technology',
+      subcategories: [],
+    },
+    // No table key: the app styles it by its English name ("mental").
+    {
+      id: 'c-mental',
+      nameBn: 'মানসিক সুস্থতা',
+      nameEn: 'Mental wellbeing',
+      iconKey: null,
+      subcategories: [],
+    },
+    {
+      id: 'c-finance',
+      nameBn: 'অর্থ ও ব্যাংকিং',
+      nameEn: 'Finance',
+      iconKey: 'finance',
+      subcategories: [],
+    },
+    // An emoji icon key: the app shows it as sent.
+    {
+      id: 'c-machinery',
+      nameBn: 'কৃষি যন্ত্রপাতি',
+      nameEn: 'Farm machinery',
+      iconKey: '🚜',
+      subcategories: [],
+    },
+  ];
+}
+
+type SeedAdviser = {
+  id: string;
+  phone: string;
+  name: string;
+  fields: Partial<AdviserRecord> & PublicAdviserKeys;
+};
+
+const SEED_ADVISERS: SeedAdviser[] = [
+  {
+    id: '201',
+    phone: '01711000201',
+    name: 'Rafiq Uddin',
+    fields: {
+      isOnline: false,
+      categoryId: 'c-legal',
+      subcategoryId: 'c-legal-land',
+      ratingAvg: 4.6,
+      ratingCount: 58,
+      completedCount: 140,
+      baseFee: '400.00',
+      title: 'Land and property advocate',
+      organization: 'Chattogram Bar Association',
+      expertise: 'Land registration, mutation; inheritance, property disputes',
+      experienceYears: 9,
+      bio: 'Helps families settle land and inheritance questions without going to court.',
+      district: 'Chattogram',
+      addressLine: 'Agrabad, Chattogram',
+      featured: true,
+      verified: true,
+    },
+  },
+  {
+    id: '202',
+    phone: '01711000202',
+    name: 'Dr. Sabrina Chowdhury',
+    fields: {
+      isOnline: true,
+      categoryId: 'c-health',
+      subcategoryId: 'c-health-child',
+      ratingAvg: 4.9,
+      ratingCount: 212,
+      completedCount: 530,
+      baseFee: '600.00',
+      title: 'Child specialist',
+      organization: 'Sylhet MAG Osmani Medical College',
+      expertise: 'Newborn care, child nutrition, vaccination',
+      experienceYears: 14,
+      bio: 'Paediatrician answering parents by video so that she can see the child.',
+      district: 'Sylhet',
+      addressLine: 'Zindabazar, Sylhet',
+      audioEnabled: false,
+      videoEnabled: true,
+      sessionMinutes: 20,
+      extMinutes: 10,
+      extFee: '250.00',
+      featured: true,
+      verified: true,
+    },
+  },
+  {
+    id: '203',
+    phone: '01711000203',
+    name: 'Dr. Kamal Hossain',
+    fields: {
+      isOnline: false,
+      categoryId: 'c-health',
+      subcategoryId: 'c-health-general',
+      ratingAvg: 4.2,
+      ratingCount: 31,
+      completedCount: 77,
+      baseFee: '300.00',
+      title: 'General physician',
+      organization: '',
+      expertise: 'Fever, diabetes, blood pressure',
+      experienceYears: 6,
+      bio: 'General physician for everyday illnesses.',
+      district: 'Rajshahi',
+      addressLine: 'Shaheb Bazar, Rajshahi',
+      videoEnabled: false,
+    },
+  },
+  {
+    id: '204',
+    phone: '01711000204',
+    name: 'Abdul Karim',
+    fields: {
+      isOnline: true,
+      categoryId: 'c-agriculture',
+      ratingAvg: 4.7,
+      ratingCount: 89,
+      completedCount: 260,
+      baseFee: '150.00',
+      title: 'Agricultural officer (retd.)',
+      organization: 'Department of Agricultural Extension',
+      expertise: 'Rice, vegetables, pest control, soil testing',
+      experienceYears: 25,
+      bio: 'Thirty seasons in the fields of North Bengal.',
+      district: 'Bogura',
+      addressLine: 'Sherpur, Bogura',
+      videoEnabled: false,
+      featured: true,
+    },
+  },
+  {
+    id: '205',
+    phone: '01711000205',
+    name: 'Mitu Rahman',
+    fields: {
+      isOnline: true,
+      instantEnabled: false,
+      categoryId: 'c-education',
+      ratingAvg: 4.4,
+      ratingCount: 40,
+      completedCount: 95,
+      baseFee: '200.00',
+      title: 'University admission mentor',
+      organization: 'Mirpur Coaching Centre',
+      expertise: 'Admission tests, study plans, scholarships abroad',
+      experienceYears: 4,
+      bio: 'Guides students from Mirpur and beyond through admission season.',
+      district: 'Dhaka',
+      addressLine: 'Mirpur 10, Dhaka',
+    },
+  },
+  {
+    id: '206',
+    phone: '01711000206',
+    name: 'Imran Khan',
+    fields: {
+      isOnline: false,
+      categoryId: 'c-career',
+      ratingAvg: 4.5,
+      ratingCount: 22,
+      completedCount: 48,
+      baseFee: '350.00',
+      title: 'HR manager',
+      organization: 'Gazipur Garments Ltd.',
+      expertise: 'CV review, interviews, salary talks',
+      experienceYears: 11,
+      bio: 'Has hired hundreds of people and tells you what recruiters look for.',
+      district: 'Gazipur',
+      addressLine: 'Tongi, Gazipur',
+      featured: true,
+    },
+  },
+  {
+    id: '207',
+    phone: '01711000207',
+    name: 'Arif Mahmud',
+    fields: {
+      isOnline: true,
+      categoryId: 'c-technology',
+      ratingAvg: 4.8,
+      ratingCount: 64,
+      completedCount: 150,
+      baseFee: '450.00',
+      title: 'Software engineer',
+      organization: 'Khulna Tech Park',
+      expertise: 'Programming careers, freelancing, phone and laptop problems',
+      experienceYears: 8,
+      bio: 'Builds apps for a living and helps beginners start freelancing.',
+      district: 'Khulna',
+      addressLine: 'Sonadanga, Khulna',
+      verified: true,
+    },
+  },
+  {
+    id: '208',
+    phone: '01711000208',
+    name: 'Dr. Nadia Islam',
+    fields: {
+      isOnline: true,
+      categoryId: 'c-mental',
+      ratingAvg: 4.9,
+      ratingCount: 97,
+      completedCount: 205,
+      baseFee: '800.00',
+      title: 'Clinical psychologist',
+      organization: 'Dhaka Mind Care',
+      expertise: 'Anxiety, stress, relationships',
+      experienceYears: 10,
+      bio: 'Listens without judging; sessions stay private.',
+      district: 'Dhaka',
+      addressLine: 'Dhanmondi, Dhaka',
+      sessionMinutes: 30,
+      extMinutes: 15,
+      extFee: '400.00',
+      featured: true,
+      verified: true,
+    },
+  },
+  {
+    id: '209',
+    phone: '01711000209',
+    name: 'Shahidul Alam',
+    fields: {
+      isOnline: false,
+      categoryId: 'c-finance',
+      ratingAvg: 0,
+      ratingCount: 0,
+      completedCount: 0,
+      baseFee: '250.00',
+      title: 'Bank officer',
+      organization: '',
+      expertise: 'Loans, savings, mobile banking',
+      experienceYears: 0,
+      bio: '',
+      district: 'Cumilla',
+      addressLine: 'Kandirpar, Cumilla',
+    },
+  },
+  {
+    id: '210',
+    phone: '01711000210',
+    name: 'Jahangir Alam',
+    fields: {
+      isOnline: true,
+      categoryId: 'c-machinery',
+      ratingAvg: 4.1,
+      ratingCount: 12,
+      completedCount: 30,
+      baseFee: '100.00',
+      title: 'Tractor and pump mechanic',
+      organization: '',
+      expertise: 'Power tillers, irrigation pumps',
+      experienceYears: 15,
+      bio: 'Fixes what keeps the farm running.',
+      district: 'Rangpur',
+      addressLine: 'Pirganj, Rangpur',
+    },
+  },
+  {
+    id: '211',
+    phone: '01711000211',
+    name: 'Rumana Sultana',
+    fields: {
+      isOnline: true,
+      categoryId: 'c-legal',
+      subcategoryId: 'c-legal-family',
+      ratingAvg: 4.3,
+      ratingCount: 19,
+      completedCount: 41,
+      baseFee: '350.00',
+      title: 'Advocate',
+      organization: 'Mymensingh District Court',
+      expertise: 'Divorce, dower, maintenance',
+      experienceYears: 5,
+      bio: 'Explains your rights in plain words.',
+      district: 'Mymensingh',
+      addressLine: 'Ganginarpar, Mymensingh',
+    },
+  },
+];
+
+const REVIEW_TEXTS: Array<[string, number, string | null]> = [
+  ['Nusrat Jahan', 5, 'Very clear advice, thank you.'],
+  ['Sohel Rana', 4, 'Helpful, the call dropped once but we finished.'],
+  ['Moriom Begum', 5, null],
+  ['Tareq Aziz', 3, 'Good, but I wanted more time.'],
+  ['Lipi Akter', 5, 'অনেক উপকার হলো, ধন্যবাদ।'],
+];
+
+// The images are the same on every reset; make each once.
+const imageCache = new Map<string, Buffer>();
+function cached(key: string, make: () => Buffer): Buffer {
+  let bytes = imageCache.get(key);
+  if (!bytes) {
+    bytes = make();
+    imageCache.set(key, bytes);
+  }
+  return bytes;
+}
+
+function escapeXml(value: string): string {
+  return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A certificate drawn as SVG, with the adviser's name on it. */
+function certificateSvg(name: string, title: string): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="340" viewBox="0 0 480 340">` +
+      `<rect width="480" height="340" fill="#FFFBEB"/>` +
+      `<rect x="14" y="14" width="452" height="312" fill="none" stroke="#B45309" stroke-width="6"/>` +
+      `<text x="240" y="90" font-family="serif" font-size="34" text-anchor="middle" fill="#92400E">Certificate</text>` +
+      `<text x="240" y="150" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#444">awarded to</text>` +
+      `<text x="240" y="200" font-family="serif" font-size="28" text-anchor="middle" fill="#1F1B3A">${escapeXml(name)}</text>` +
+      `<text x="240" y="250" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#444">${escapeXml(title)}</text>` +
+      `<circle cx="400" cy="280" r="26" fill="#F59E0B"/></svg>`,
+    'utf8',
+  );
+}
+
+function slice(state: DevState): DiscoverySlice {
+  const existing = state.areas.discovery as DiscoverySlice | undefined;
+  if (existing) return existing;
+  const fresh: DiscoverySlice = { categories: seedCategories(), reviews: new Map() };
+  state.areas.discovery = fresh;
+  return fresh;
+}
+
+/** The categories of the service, for other areas (application form, category change). */
+export function discoveryCategories(state: DevState): DevCategory[] {
+  return slice(state).categories;
+}
+
+export function findCategory(state: DevState, id: string | null): DevCategory | undefined {
+  return id === null ? undefined : slice(state).categories.find((c) => c.id === id);
+}
+
+function money(n: number): string {
+  return (Math.round(n * 100) / 100).toFixed(2);
+}
+
+/** What a customer pays for one consultation with the adviser. */
+export function adviserPrice(record: Pick<AdviserRecord, 'baseFee'>): {
+  baseFee: string;
+  serviceCharge: string;
+  total: string;
+} {
+  const base = Number(record.baseFee) || 0;
+  const charge = base * SERVICE_CHARGE_RATE;
+  return { baseFee: money(base), serviceCharge: money(charge), total: money(base + charge) };
+}
+
+function keysOf(record: AdviserRecord): PublicAdviserKeys {
+  return record as AdviserRecord & PublicAdviserKeys;
+}
+
+/** Advisers customers can find: approved, with their category open. */
+export function isPublicAdviser(state: DevState, record: AdviserRecord): boolean {
+  const user = state.users.get(record.userId);
+  return (
+    record.applicationStatus === 'APPROVED' &&
+    record.categoryActive &&
+    user !== undefined &&
+    user.status === 'ACTIVE'
+  );
+}
+
+/** The public adviser object of /advisers, /advisers/{id} and /advisers/featured. */
+export function publicAdviserJson(state: DevState, record: AdviserRecord): Record<string, unknown> {
+  const user = state.users.get(record.userId);
+  const keys = keysOf(record);
+  const category = findCategory(state, record.categoryId);
+  return {
+    id: record.userId,
+    name: user?.name ?? '',
+    photoUrl: user?.photoUrl || null,
+    verified: keys.verified === true,
+    title: record.title,
+    organization: record.organization || null,
+    isOnline: record.isOnline,
+    instantEnabled: record.instantEnabled,
+    featured: keys.featured === true,
+    ratingAvg: record.ratingAvg,
+    ratingCount: record.ratingCount,
+    experienceYears: record.experienceYears,
+    completedCount: record.completedCount,
+    sessionMinutes: record.sessionMinutes,
+    categoryId: record.categoryId,
+    subcategoryId: record.subcategoryId,
+    category: {
+      id: record.categoryId,
+      nameBn: category?.nameBn ?? record.categoryNameBn,
+      nameEn: category?.nameEn ?? record.categoryNameEn,
+    },
+    district: record.district || null,
+    audioEnabled: record.audioEnabled,
+    videoEnabled: record.videoEnabled,
+    bio: record.bio,
+    expertise: record.expertise,
+    media: keys.media ?? [],
+    albums: keys.albums ?? [],
+    schedule: keys.schedule ?? [],
+    price: adviserPrice(record),
+    extension:
+      record.extMinutes > 0
+        ? { minutes: record.extMinutes, total: money(Number(record.extFee) || 0) }
+        : null,
+  };
+}
+
+function publicAdvisers(state: DevState): AdviserRecord[] {
+  return [...state.advisers.values()].filter((r) => isPublicAdviser(state, r));
+}
+
+/** Online first, then the higher rating. */
+function byOnlineThenRating(a: AdviserRecord, b: AdviserRecord): number {
+  if (a.isOnline !== b.isOnline) return a.isOnline ? -1 : 1;
+  return b.ratingAvg - a.ratingAvg;
+}
+
+function numberQuery(req: DevRequest, name: string): number | undefined {
+  const raw = req.query[name];
+  if (raw === undefined || raw === '') return undefined;
+  const n = Number(raw);
+  if (!Number.isFinite(n)) {
+    return fail(400, 'BAD_REQUEST', `"${name}" must be a number`, `"${name}" একটি সংখ্যা হতে হবে`);
+  }
+  return n;
+}
+
+function limitOf(req: DevRequest, fallback: number): number {
+  const n = numberQuery(req, 'limit') ?? fallback;
+  return Math.max(1, Math.min(MAX_LIST_LIMIT, Math.trunc(n)));
+}
+
+function searchable(state: DevState, record: AdviserRecord): string {
+  const user = state.users.get(record.userId);
+  const category = findCategory(state, record.categoryId);
+  return [
+    user?.name,
+    record.title,
+    record.organization,
+    record.expertise,
+    record.district,
+    record.addressLine,
+    record.bio,
+    category?.nameBn,
+    category?.nameEn,
+  ]
+    .join(' ')
+    .toLowerCase();
+}
+
+function searchAdvisers(req: DevRequest): AdviserRecord[] {
+  const { state, query } = req;
+  const maxFee = numberQuery(req, 'maxFee');
+  const minExperience = numberQuery(req, 'minExperience');
+  const minRating = numberQuery(req, 'minRating');
+  const mode = query.mode?.toUpperCase();
+  if (mode !== undefined && mode !== '' && mode !== 'AUDIO' && mode !== 'VIDEO') {
+    return fail(400, 'BAD_REQUEST', '"mode" must be AUDIO or VIDEO', '"mode" হবে AUDIO বা VIDEO');
+  }
+  // Every word must appear somewhere in the adviser's name, work, place or category.
+  const words = (query.q ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  return publicAdvisers(state)
+    .filter((r) => !query.categoryId || r.categoryId === query.categoryId)
+    .filter((r) => !query.subcategoryId || r.subcategoryId === query.subcategoryId)
+    .filter((r) => query.online !== 'true' || r.isOnline)
+    .filter((r) => mode !== 'AUDIO' || r.audioEnabled)
+    .filter((r) => mode !== 'VIDEO' || r.videoEnabled)
+    .filter((r) => !query.district || r.district.toLowerCase() === query.district.toLowerCase())
+    .filter((r) => maxFee === undefined || (Number(r.baseFee) || 0) <= maxFee)
+    .filter((r) => minExperience === undefined || r.experienceYears >= minExperience)
+    .filter((r) => minRating === undefined || r.ratingAvg >= minRating)
+    .filter((r) => {
+      if (words.length === 0) return true;
+      const haystack = searchable(state, r);
+      return words.every((w) => haystack.includes(w));
+    })
+    .sort(byOnlineThenRating);
+}
+
+function photoOf(state: DevState, id: string, seed: number): string {
+  return putFile(
+    state,
+    `/img/avatars/${id}.png`,
+    cached(`avatar-${seed}`, () => avatarPng(seed)),
+    'image/png',
+  );
+}
+
+/** Certificates (an SVG image and a PDF), two albums and a weekly schedule. */
+function seedPublicPage(state: DevState, record: AdviserRecord, seed: number): void {
+  const id = record.userId;
+  const name = state.users.get(id)?.name ?? '';
+  const certImage = putFile(
+    state,
+    `/img/advisers/${id}/certificate.svg`,
+    certificateSvg(name, record.title),
+    'image/svg+xml',
+  );
+  const certPdf = putFile(
+    state,
+    `/files/advisers/${id}/licence.pdf`,
+    demoPdf([name, record.title, 'Licence']),
+    'application/pdf',
+  );
+  const photo = (n: number) =>
+    putFile(
+      state,
+      `/img/advisers/${id}/photo-${n}.png`,
+      cached(`photo-${seed + n}`, () => photoPng(seed + n)),
+      'image/png',
+    );
+  const keys = record as AdviserRecord & PublicAdviserKeys;
+  keys.media = [
+    {
+      kind: 'CERTIFICATE',
+      url: certImage,
+      mimeType: 'image/svg+xml',
+      caption: 'Certificate',
+      title: record.title,
+    },
+    {
+      kind: 'CERTIFICATE',
+      url: certPdf,
+      mimeType: 'application/pdf',
+      caption: null,
+      title: 'Licence',
+    },
+  ];
+  keys.albums = [
+    {
+      id: `${id}-a1`,
+      title: 'At work',
+      photos: [
+        { url: photo(1), caption: 'With clients' },
+        { url: photo(2), caption: null },
+        { url: photo(3), caption: 'Field visit' },
+      ],
+    },
+    { id: `${id}-a2`, title: '', photos: [] },
+  ];
+  // Saturday to Thursday, with an evening window on two days.
+  keys.schedule = [6, 0, 1, 2, 3, 4].map((weekday) => ({
+    weekday,
+    startMinute: 10 * 60,
+    endMinute: 13 * 60,
+  }));
+  keys.schedule.push(
+    { weekday: 1, startMinute: 18 * 60, endMinute: 21 * 60 + 30 },
+    { weekday: 3, startMinute: 18 * 60, endMinute: 21 * 60 + 30 },
+  );
+}
+
+function seedReviews(state: DevState, id: string, count: number): void {
+  const day = 24 * 3600_000;
+  const now = state.clock.now();
+  const reviews = Array.from({ length: count }, (_, i) => {
+    const [customerName, rating, comment] = REVIEW_TEXTS[i % REVIEW_TEXTS.length]!;
+    return {
+      customerName,
+      rating,
+      comment,
+      createdAt: new Date(now - (i + 1) * 3 * day).toISOString(),
+    };
+  });
+  slice(state).reviews.set(id, reviews);
+}
+
+export const discovery: DevArea = {
+  name: 'discovery',
+
+  seed(state) {
+    slice(state);
+    SEED_ADVISERS.forEach((seed, i) => {
+      const user = addUser(state, {
+        id: seed.id,
+        phone: seed.phone,
+        name: seed.name,
+        role: 'ADVISER',
+      });
+      user.photoUrl = photoOf(state, user.id, 10 + i);
+      const category = findCategory(state, seed.fields.categoryId ?? null);
+      state.advisers.set(user.id, {
+        ...blankAdviserRecord(user.id),
+        applicationStatus: 'APPROVED',
+        categoryNameBn: category?.nameBn ?? '',
+        categoryNameEn: category?.nameEn ?? '',
+        ...seed.fields,
+      });
+    });
+    // The demo adviser's own public page is one of them.
+    const demo = state.advisers.get(DEMO_ACCOUNTS.adviser.id);
+    if (demo) Object.assign(demo, { verified: true, featured: true });
+    let seedNo = 0;
+    for (const record of state.advisers.values()) {
+      if (record.applicationStatus !== 'APPROVED') continue;
+      seedNo += 1;
+      // One adviser keeps an empty page, so the page's empty sections show too.
+      if (record.userId !== '209') seedPublicPage(state, record, seedNo * 3);
+      seedReviews(state, record.userId, record.ratingCount > 0 ? 3 + (seedNo % 4) : 0);
+    }
+  },
+
+  routes(router) {
+    router.get('/categories', ({ state }) => ({ items: discoveryCategories(state) }));
+
+    router.get('/home/sections', (req) => {
+      const perCategory = Math.max(
+        1,
+        Math.min(MAX_LIST_LIMIT, Math.trunc(numberQuery(req, 'perCategory') ?? 10)),
+      );
+      const advisers = publicAdvisers(req.state).sort(byOnlineThenRating);
+      const sections = discoveryCategories(req.state)
+        .map((c) => ({
+          category: { id: c.id, nameBn: c.nameBn, nameEn: c.nameEn },
+          advisers: advisers
+            .filter((r) => r.categoryId === c.id)
+            .slice(0, perCategory)
+            .map((r) => publicAdviserJson(req.state, r)),
+        }))
+        .filter((s) => s.advisers.length > 0);
+      return { sections };
+    });
+
+    router.get('/advisers', (req) => {
+      const items = searchAdvisers(req)
+        .slice(0, limitOf(req, 20))
+        .map((r) => publicAdviserJson(req.state, r));
+      return { items };
+    });
+
+    router.get('/advisers/featured', (req) => {
+      const { categoryId } = req.query;
+      const items = publicAdvisers(req.state)
+        .filter((r) => keysOf(r).featured === true)
+        .filter((r) => !categoryId || r.categoryId === categoryId)
+        .sort(byOnlineThenRating)
+        .slice(0, limitOf(req, 10))
+        .map((r) => publicAdviserJson(req.state, r));
+      return { items };
+    });
+
+    router.get('/advisers/districts', () => ({ items: DISTRICTS }));
+
+    router.get('/advisers/:id', (req) => {
+      const record = req.state.advisers.get(req.params.id ?? '');
+      if (!record || !isPublicAdviser(req.state, record)) return fail(404, 'NOT_FOUND');
+      return publicAdviserJson(req.state, record);
+    });
+
+    router.get('/advisers/:id/reviews', (req) => {
+      const record = req.state.advisers.get(req.params.id ?? '');
+      if (!record || !isPublicAdviser(req.state, record)) return fail(404, 'NOT_FOUND');
+      const reviews = slice(req.state).reviews.get(record.userId) ?? [];
+      return { items: reviews.slice(0, limitOf(req, 30)) };
+    });
+  },
+};
