@@ -1,0 +1,107 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootParamList, RouteName } from './routes';
+
+/**
+ * Pages pushed with `pushPage` resolve with the result their page closes with. Each pushed
+ * route carries a private page id in its params; when a route leaves the stack (closed by
+ * `closePage`, the back key, a reset, or the navigator going away) its promise resolves.
+ */
+
+/** The key of the one root navigator; without a navigator nothing here does anything. */
+export const appNavigatorKey = createNavigationContainerRef<RootParamList>();
+
+const PAGE_ID = '__pageId';
+
+type Pending = { resolve: (value: unknown) => void; result: unknown };
+const pending = new Map<string, Pending>();
+let seq = 0;
+
+type ParamsArg<N extends RouteName> = RootParamList[N] extends undefined
+  ? [params?: RootParamList[N]]
+  : [params: RootParamList[N]];
+
+export function isNavigatorReady(): boolean {
+  return appNavigatorKey.isReady();
+}
+
+/** Pushes a page and resolves with its result (undefined when it closed without one). */
+export function pushPage<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<unknown> {
+  if (!appNavigatorKey.isReady()) return Promise.resolve(undefined);
+  seq += 1;
+  const pageId = `page-${seq}`;
+  return new Promise((resolve) => {
+    pending.set(pageId, { resolve, result: undefined });
+    const params = { ...(args[0] ?? {}), [PAGE_ID]: pageId };
+    appNavigatorKey.dispatch(StackActions.push(name, params));
+  });
+}
+
+/** Goes to a page (an existing one of that name comes forward); no result. */
+export function navigate<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.dispatch(CommonActions.navigate({ name, params: args[0] }));
+}
+
+type AnyRoute = { key: string; params?: object; state?: unknown };
+
+function routesOf(state: unknown): AnyRoute[] {
+  const s = state as NavigationState | PartialState<NavigationState> | undefined;
+  if (!s?.routes) return [];
+  const out: AnyRoute[] = [];
+  for (const route of s.routes as AnyRoute[]) {
+    out.push(route);
+    out.push(...routesOf(route.state));
+  }
+  return out;
+}
+
+function pageIdOf(route: AnyRoute | undefined): string | undefined {
+  const id = (route?.params as Record<string, unknown> | undefined)?.[PAGE_ID];
+  return typeof id === 'string' ? id : undefined;
+}
+
+/**
+ * Closes a page with a result. Screens pass their own route key (`useClosePage` does); without
+ * one the page on top is closed.
+ */
+export function closePage(result?: unknown, routeKey?: string): void {
+  if (!appNavigatorKey.isReady()) return;
+  const state = appNavigatorKey.getRootState();
+  // Pages live on the root stack; a nested navigator's routes are not pages of their own.
+  const routes = (state?.routes ?? []) as AnyRoute[];
+  const route = routeKey ? routes.find((r) => r.key === routeKey) : routes[routes.length - 1];
+  if (!route) return;
+  const id = pageIdOf(route);
+  const entry = id ? pending.get(id) : undefined;
+  if (entry) entry.result = result;
+  appNavigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state?.key });
+}
+
+/** Resolves the promises of pages that are no longer on the stack; the container calls it. */
+export function syncPages(state: unknown): void {
+  const live = new Set(routesOf(state).map(pageIdOf));
+  for (const [id, entry] of [...pending]) {
+    if (!live.has(id)) {
+      pending.delete(id);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+/** The navigator went away (the update gate blocks): every open page counts as closed. */
+export function navigatorGone(): void {
+  syncPages(undefined);
+}
+
+/** Back to the home page alone (after the signed-in user changed). */
+export function resetToHome(): void {
+  if (!appNavigatorKey.isReady()) return;
+  appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+}

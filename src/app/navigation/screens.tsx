@@ -1,0 +1,46 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { HomePage } from '@/app/HomePage';
+
+import type { RootParamList, RouteName } from './routes';
+
+/**
+ * The one place pages are registered. To add a page: add its route to routes.ts and one line
+ * here (its component and, usually, the app-bar title). Pages get the themed stack header; set
+ * `headerShown: false` for a page that draws its own.
+ */
+export type PageProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
+
+type PageEntry<N extends RouteName> = {
+  component: ComponentType<PageProps<N>>;
+  options?: NativeStackNavigationOptions;
+};
+
+const pages: { [N in RouteName]: PageEntry<N> } = {
+  Home: { component: HomePage, options: { headerShown: false } },
+};
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+export function RootStack({ screenOptions }: { screenOptions: NativeStackNavigationOptions }) {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      {(Object.keys(pages) as RouteName[]).map((name) => {
+        const entry = pages[name] as PageEntry<RouteName>;
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={entry.component as ComponentType<object>}
+            options={entry.options}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

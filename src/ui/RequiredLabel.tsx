@@ -1,0 +1,18 @@
+import { Text } from 'react-native-paper';
+
+type Props = { label: string };
+
+/** A form field's label marked as required: the label and a bold red " *" on one line. */
+export function RequiredLabel({ label }: Props) {
+  return (
+    <Text numberOfLines={1}>
+      {label}
+      <Text style={{ color: '#DC2626', fontWeight: '800' }}> *</Text>
+    </Text>
+  );
+}
+
+/** The same as a function, for places that take a label element. */
+export function requiredLabel(label: string) {
+  return <RequiredLabel label={label} />;
+}

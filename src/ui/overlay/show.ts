@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+
+import type { ViewContext } from '@/ui/viewContext';
+
+import { overlayStore, type OverlayHandle } from './OverlayStore';
+
+export type DialogOptions = {
+  /** Tapping outside and the back key close it with no answer (default true). */
+  dismissible?: boolean;
+};
+
+export type SheetOptions = DialogOptions & {
+  /** The content brings its own surface (an ActionSheetBody); default false. */
+  bare?: boolean;
+};
+
+type Render<T> = (close: (value?: T) => void) => ReactElement;
+
+function notShown<T>(): OverlayHandle<T> {
+  return { id: 0, result: Promise.resolve(undefined), close: () => undefined };
+}
+
+/**
+ * A centred modal dialog. `render` gets the close function; the content is usually an
+ * ActionSheetBody. Nothing opens for a view that is gone.
+ */
+export function showDialog<T = unknown>(
+  ctx: ViewContext,
+  render: Render<T>,
+  options: DialogOptions = {},
+): OverlayHandle<T> {
+  if (!ctx.isMounted()) return notShown<T>();
+  return overlayStore.open<T>('dialog', { dismissible: options.dismissible ?? true, render });
+}
+
+/** A modal bottom sheet. */
+export function showSheet<T = unknown>(
+  ctx: ViewContext,
+  render: Render<T>,
+  options: SheetOptions = {},
+): OverlayHandle<T> {
+  if (!ctx.isMounted()) return notShown<T>();
+  return overlayStore.open<T>('sheet', {
+    dismissible: options.dismissible ?? true,
+    bare: options.bare ?? false,
+    render,
+  });
+}
+
+/** A blocking spinner that only its own handle closes (no outside tap, no back key). */
+export function showProgress(): OverlayHandle<void> {
+  return overlayStore.open<void>('progress', { dismissible: false });
+}
+
+/** A floating snack bar for 4 s; it replaces the one on screen. */
+export function showSnack(ctx: ViewContext, message: string): OverlayHandle<void> {
+  if (!ctx.isMounted()) return notShown<void>();
+  return overlayStore.open<void>('snack', { dismissible: true, message });
+}

@@ -1,0 +1,178 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import {
+  DarkTheme as NavDarkTheme,
+  DefaultTheme as NavLightTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+export type Brightness = 'light' | 'dark';
+
+/** Brand colours of the app's own views; the brand gradient runs indigo → violet → pink. */
+export const BRAND = {
+  indigo: '#4F46E5',
+  violet: '#8B5CF6',
+  pink: '#EC4899',
+  purple: '#6D28D9',
+} as const;
+export const BRAND_GRADIENT = [BRAND.indigo, BRAND.violet, BRAND.pink] as const;
+
+const SEED = '#6D28D9';
+/** The type scale is the toolkit's standard one, every size times this. */
+const TYPE_SCALE = 1.05;
+
+/** Colours and sizes of the app's own that the toolkit's theme has no slot for. */
+export type AppThemeExtras = {
+  brightness: Brightness;
+  /** Factor that turns the user's text scale into the clamped one (see clampTextScale). */
+  textScale: number;
+  pageBackground: string;
+  appBarBackground: string;
+  navBarBackground: string;
+  cardBackground: string;
+  cardShadow: string;
+  inputFill: string;
+  outlinedButtonBorder: string;
+  sheetSurface: string;
+  sheetTextButton: { color: string; background: string };
+};
+
+export type AppPaperTheme = MD3Theme & { app: AppThemeExtras };
+
+export type AppTheme = {
+  paper: AppPaperTheme;
+  navigation: NavigationTheme;
+};
+
+function tone(color: DynamicColor, scheme: SchemeTonalSpot): string {
+  return hexFromArgb(color.getArgb(scheme));
+}
+
+function schemeColors(brightness: Brightness): MD3Theme['colors'] {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
+  const c = MaterialDynamicColors;
+  const base = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
+  const surface = tone(c.surface, scheme);
+  return {
+    ...base,
+    primary: dark ? '#B4A5FF' : BRAND.indigo,
+    onPrimary: tone(c.onPrimary, scheme),
+    primaryContainer: tone(c.primaryContainer, scheme),
+    onPrimaryContainer: tone(c.onPrimaryContainer, scheme),
+    secondary: tone(c.secondary, scheme),
+    onSecondary: tone(c.onSecondary, scheme),
+    secondaryContainer: tone(c.secondaryContainer, scheme),
+    onSecondaryContainer: tone(c.onSecondaryContainer, scheme),
+    tertiary: tone(c.tertiary, scheme),
+    onTertiary: tone(c.onTertiary, scheme),
+    tertiaryContainer: tone(c.tertiaryContainer, scheme),
+    onTertiaryContainer: tone(c.onTertiaryContainer, scheme),
+    error: tone(c.error, scheme),
+    onError: tone(c.onError, scheme),
+    errorContainer: tone(c.errorContainer, scheme),
+    onErrorContainer: tone(c.onErrorContainer, scheme),
+    background: dark ? '#0F0D1A' : '#F6F4FF',
+    onBackground: tone(c.onBackground, scheme),
+    surface,
+    onSurface: tone(c.onSurface, scheme),
+    surfaceVariant: tone(c.surfaceVariant, scheme),
+    onSurfaceVariant: tone(c.onSurfaceVariant, scheme),
+    outline: tone(c.outline, scheme),
+    outlineVariant: tone(c.outlineVariant, scheme),
+    inverseSurface: tone(c.inverseSurface, scheme),
+    inverseOnSurface: tone(c.inverseOnSurface, scheme),
+    inversePrimary: tone(c.inversePrimary, scheme),
+    shadow: tone(c.shadow, scheme),
+    scrim: tone(c.scrim, scheme),
+    elevation: {
+      level0: 'transparent',
+      level1: tone(c.surfaceContainerLow, scheme),
+      level2: tone(c.surfaceContainer, scheme),
+      level3: tone(c.surfaceContainerHigh, scheme),
+      level4: tone(c.surfaceContainerHigh, scheme),
+      level5: tone(c.surfaceContainerHighest, scheme),
+    },
+  };
+}
+
+function scaledFonts(base: MD3Theme['fonts'], factor: number): MD3Theme['fonts'] {
+  const out: Record<string, unknown> = {};
+  for (const [name, font] of Object.entries(base)) {
+    if (font && typeof font === 'object' && 'fontSize' in font) {
+      out[name] = {
+        ...font,
+        fontSize: font.fontSize * factor,
+        lineHeight: font.lineHeight * factor,
+      };
+    } else {
+      out[name] = font;
+    }
+  }
+  return out as MD3Theme['fonts'];
+}
+
+/**
+ * The app's light or dark theme: a tonal scheme from the seed with the brand primary, for the
+ * toolkit's views and the navigator. `textScale` is the clamp factor of clampTextScale.
+ */
+export function buildAppTheme(brightness: Brightness, textScale = 1): AppTheme {
+  const dark = brightness === 'dark';
+  const colors = schemeColors(brightness);
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const app: AppThemeExtras = {
+    brightness,
+    textScale,
+    pageBackground: dark ? '#0F0D1A' : '#F6F4FF',
+    appBarBackground: dark ? '#16132A' : '#F6F4FF',
+    navBarBackground: dark ? '#16132A' : '#FFFFFF',
+    cardBackground: dark ? '#1B1730' : '#FFFFFF',
+    cardShadow: 'rgba(79, 70, 229, 0.2)',
+    inputFill: dark ? '#1E1A33' : '#FFFFFF',
+    outlinedButtonBorder: dark ? '#4B4470' : '#CBC5F0',
+    sheetSurface: dark ? '#1B1730' : '#FFFFFF',
+    sheetTextButton: dark
+      ? { color: 'rgba(255, 255, 255, 0.7)', background: 'rgba(255, 255, 255, 0.1)' }
+      : { color: '#374151', background: '#F3F4F6' },
+  };
+  const paper: AppPaperTheme = {
+    ...base,
+    dark,
+    roundness: 4,
+    colors,
+    fonts: scaledFonts(base.fonts, TYPE_SCALE * textScale),
+    app,
+  };
+  const navBase = dark ? NavDarkTheme : NavLightTheme;
+  const navigation: NavigationTheme = {
+    ...navBase,
+    dark,
+    colors: {
+      ...navBase.colors,
+      primary: colors.primary,
+      background: app.pageBackground,
+      card: app.appBarBackground,
+      text: colors.onSurface,
+      border: colors.outlineVariant,
+      notification: colors.error,
+    },
+  };
+  return { paper, navigation };
+}
+
+/** The theme in force, with the app's own extras. */
+export function useAppTheme(): AppPaperTheme {
+  return useTheme<AppPaperTheme>();
+}
+
+/** A font size of the app's own views, under the same text-size clamp as the theme's. */
+export function useFontSize(size: number): number {
+  return size * useAppTheme().app.textScale;
+}
