@@ -81,8 +81,23 @@ function palette(seed: number): [Rgb, Rgb] {
   return PALETTES[Math.abs(seed) % PALETTES.length]!;
 }
 
+// Seeding runs on every reset; the pictures never change, so each is drawn once per process.
+const drawn = new Map<string, Buffer>();
+function once(key: string, draw: () => Buffer): Buffer {
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = draw();
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
 /** A square avatar: a diagonal gradient with a light head-and-shoulders figure. */
 export function avatarPng(seed: number, size = 192): Buffer {
+  return once(`avatar:${seed}:${size}`, () => drawAvatar(seed, size));
+}
+
+function drawAvatar(seed: number, size: number): Buffer {
   const [from, to] = palette(seed);
   const light: Rgb = [245, 243, 255];
   return png(size, size, (x, y) => {
@@ -96,6 +111,10 @@ export function avatarPng(seed: number, size = 192): Buffer {
 
 /** A landscape photo: sky, sun and hills in the palette of the seed. */
 export function photoPng(seed: number, width = 480, height = 320): Buffer {
+  return once(`photo:${seed}:${width}x${height}`, () => drawPhoto(seed, width, height));
+}
+
+function drawPhoto(seed: number, width: number, height: number): Buffer {
   const [from, to] = palette(seed);
   return png(width, height, (x, y) => {
     const u = x / width;
@@ -142,6 +161,10 @@ export function demoPdf(lines: string[]): Buffer {
  * so a resumed download that joins the wrong pieces shows.
  */
 export function demoVideo(size = 300 * 1024): Buffer {
+  return once(`video:${size}`, () => drawVideo(size));
+}
+
+function drawVideo(size: number): Buffer {
   const bytes = Buffer.alloc(size);
   const ftyp = Buffer.from([
     0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f,
