@@ -12,3 +12,47 @@ const nodeWeb = (globalThis as unknown as { __nodeWeb?: NodeWeb }).__nodeWeb;
 if (nodeWeb) Object.assign(globalThis, nodeWeb);
 // Node 20 has no global WebSocket; the ws client speaks the same browser API.
 (globalThis as unknown as { WebSocket: unknown }).WebSocket = WebSocket;
+
+// Notification, push and audio libraries reach their native modules when imported.
+jest.mock('@notifee/react-native', () => {
+  const resolved = () => Promise.resolve();
+  return {
+    __esModule: true,
+    default: {
+      createChannel: resolved,
+      deleteChannel: resolved,
+      displayNotification: resolved,
+      cancelNotification: resolved,
+      getInitialNotification: () => Promise.resolve(null),
+      requestPermission: resolved,
+      onForegroundEvent: () => () => undefined,
+      onBackgroundEvent: () => undefined,
+    },
+    AndroidCategory: { CALL: 'call' },
+    AndroidFlags: { FLAG_INSISTENT: 4 },
+    AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+    EventType: { DISMISSED: 0, PRESS: 1 },
+  };
+});
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    loop: false,
+    play: () => undefined,
+    pause: () => undefined,
+    remove: () => undefined,
+  }),
+}));
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const off = () => () => undefined;
+  return {
+    getMessaging: () => ({}),
+    getToken: () => Promise.resolve(''),
+    getInitialNotification: () => Promise.resolve(null),
+    onMessage: off,
+    onNotificationOpenedApp: off,
+    onTokenRefresh: off,
+    requestPermission: () => Promise.resolve(1),
+    setBackgroundMessageHandler: () => undefined,
+  };
+});
