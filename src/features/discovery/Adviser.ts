@@ -46,6 +46,8 @@ export type Adviser = {
   category: { nameBn: string; nameEn: string } | null;
   district: string;
   audioEnabled: boolean;
+  /** Audio was switched off explicitly (false, not just missing): instant calls then go video. */
+  audioDisabled: boolean;
   videoEnabled: boolean;
   bio: string;
   expertise: string;
@@ -109,6 +111,7 @@ export function adviserFromJson(v: unknown): Adviser {
     category: category ? { nameBn: text(category.nameBn), nameEn: text(category.nameEn) } : null,
     district: text(o.district),
     audioEnabled: bool(o.audioEnabled),
+    audioDisabled: o.audioEnabled === false,
     videoEnabled: bool(o.videoEnabled),
     bio: text(o.bio),
     expertise: text(o.expertise),
