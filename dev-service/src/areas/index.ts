@@ -4,5 +4,6 @@ import type { DevArea } from '../types';
 import { accounts } from './accounts';
 import { discovery } from './discovery';
 import { foundation } from './foundation';
+import { voice } from './voice';
 
-export const areas: DevArea[] = [foundation, accounts, discovery];
+export const areas: DevArea[] = [foundation, accounts, discovery, voice];
