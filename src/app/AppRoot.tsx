@@ -1,0 +1,95 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getFontScale } from '@/platform/fontScale';
+import { settingsStore, type SettingsState } from '@/services/SettingsStore';
+import { useStore } from '@/services/useStore';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { buildAppTheme, type AppTheme, type Brightness } from '@/ui/theme';
+
+import { appStart } from './appStart';
+import { AppRootState } from './AppRootState';
+import { clampTextScale } from './clampTextScale';
+import { APP_NAME } from './constants';
+import { appNavigatorKey, syncPages } from './navigation/navigation';
+import { RootStack } from './navigation/screens';
+import { StartupLoadingScreen } from './StartupLoadingScreen';
+import { UpdateGate } from './UpdateGate';
+
+const selectThemeMode = (s: SettingsState) => s.themeMode;
+
+function subscribeFontScale(listener: () => void): () => void {
+  return getFontScale().subscribe(listener);
+}
+const currentFontScale = () => getFontScale().current();
+
+/** Light or dark for the chosen mode ("system" follows the phone). */
+export function brightnessFor(
+  mode: SettingsState['themeMode'],
+  system: string | null | undefined,
+): Brightness {
+  if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
+  return mode;
+}
+
+function stackOptions(theme: AppTheme): NativeStackNavigationOptions {
+  const { paper } = theme;
+  return {
+    headerStyle: { backgroundColor: paper.app.appBarBackground },
+    headerShadowVisible: false,
+    headerTitleAlign: 'left',
+    headerTintColor: paper.colors.onSurface,
+    headerTitleStyle: {
+      fontSize: 21 * 1.0 * paper.app.textScale,
+      fontWeight: '800',
+      color: paper.colors.onSurface,
+    },
+    contentStyle: { backgroundColor: paper.app.pageBackground },
+  };
+}
+
+/** The app's one top view: theme, text-size clamp, update gate, navigator and overlays. */
+export function AppRoot() {
+  const started = useSyncExternalStore(appStart.subscribe, () => appStart.getState());
+  return <SafeAreaProvider>{started ? <StartedApp /> : <StartupLoadingScreen />}</SafeAreaProvider>;
+}
+
+function StartedApp() {
+  const [rootState] = useState(() => new AppRootState());
+  useEffect(() => {
+    rootState.initState();
+    return () => rootState.dispose();
+  }, [rootState]);
+
+  const themeMode = useStore(settingsStore, selectThemeMode);
+  const system = useColorScheme();
+  const fontScale = useSyncExternalStore(subscribeFontScale, currentFontScale, currentFontScale);
+  const brightness = brightnessFor(themeMode, system);
+  const textScale = clampTextScale(fontScale);
+  const theme = useMemo(() => buildAppTheme(brightness, textScale), [brightness, textScale]);
+  const screenOptions = useMemo(() => stackOptions(theme), [theme]);
+
+  return (
+    <PaperProvider theme={theme.paper}>
+      <UpdateGate>
+        <View style={styles.fill}>
+          <NavigationContainer
+            ref={appNavigatorKey}
+            theme={theme.navigation}
+            onStateChange={syncPages}
+            documentTitle={{ formatter: () => APP_NAME }}
+          >
+            <RootStack screenOptions={screenOptions} />
+          </NavigationContainer>
+          <OverlayHost />
+        </View>
+      </UpdateGate>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
