@@ -10,13 +10,7 @@
  * next request tries again.
  */
 import { getFiles } from '@/platform/files';
-import { HttpFailure } from '@/platform/http/HttpFailure';
-import type { Http, HttpResponse } from '@/platform/http/types';
-
-// The byte-stream layer lands shortly; until then downloads and uploads have no transport.
-function getHttp(): Http {
-  throw new Error('http layer not available yet');
-}
+import { getHttp, HttpFailure, type HttpResponse } from '@/platform/http';
 import { getSecureStorage } from '@/platform/secureStorage';
 import { ApiError } from '@/services/ApiError';
 import { int, isObject, text, type JsonObject } from '@/services/json';
@@ -251,8 +245,7 @@ export class ApiClient {
           'content-length': String(length),
         },
         body: { file },
-        // The reply can only start once the whole body has been sent.
-        connectTimeoutMs: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_IDLE_TIMEOUT_MS,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
         sendTimeoutMs: UPLOAD_SEND_TIMEOUT_MS,
         idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
         signal: cancel,
