@@ -66,6 +66,8 @@ export type SentCode = {
   expiresAt: number;
   attempts: number;
   sentAt: number;
+  /** Used or voided; kept so that the control API can still show the last code sent. */
+  spent: boolean;
 };
 
 export type LoggedRequest = {

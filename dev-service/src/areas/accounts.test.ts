@@ -59,12 +59,11 @@ describe('registration', () => {
       locale: 'en',
     });
     expect(me.json.adviser).toBeNull();
-    // The code was used up.
-    const again = await post(
-      '/auth/register',
-      registration({ identifier: '01912345678', otp: code }),
-    );
+    // The code works once: with the account gone, the same code cannot register the number again.
+    service.state.users.delete(String((reg.json.user as { id: string }).id));
+    const again = await post('/auth/register', registration({ otp: code }));
     expect(errorCode(again.json)).toBe('OTP_INVALID');
+    expect(await smsCode(NEW_PHONE)).toBe(code);
   });
 
   it.each([

@@ -108,17 +108,17 @@ function useCode(
 ): void {
   const key = identifierKey(identifier);
   const sent = state.codes.get(key);
-  if (!sent || sent.purpose !== purpose) return fail(400, 'OTP_INVALID');
+  if (!sent || sent.spent || sent.purpose !== purpose) return fail(400, 'OTP_INVALID');
   if (sent.expiresAt <= state.clock.now()) {
-    state.codes.delete(key);
+    sent.spent = true;
     return fail(400, 'OTP_EXPIRED');
   }
   if (sent.code !== code.trim()) {
     sent.attempts += 1;
-    if (sent.attempts >= MAX_CODE_ATTEMPTS) state.codes.delete(key);
+    if (sent.attempts >= MAX_CODE_ATTEMPTS) sent.spent = true;
     return fail(400, 'OTP_INVALID');
   }
-  state.codes.delete(key);
+  sent.spent = true;
 }
 
 function authReply(state: DevState, user: DevUser) {
