@@ -4,6 +4,7 @@ import type { DevArea } from '../types';
 import { accounts } from './accounts';
 import { discovery } from './discovery';
 import { foundation } from './foundation';
+import { realtime } from './realtime';
 import { voice } from './voice';
 
-export const areas: DevArea[] = [foundation, accounts, discovery, voice];
+export const areas: DevArea[] = [foundation, accounts, discovery, voice, realtime];
