@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNTS } from './areas/accounts';
 import { DEMO_FILES } from './areas/foundation';
+import type { LoggedRequest } from './state';
 import { startDevService, type DevService } from './server';
 import { devClient } from './testClient';
 
@@ -312,7 +313,7 @@ describe('request log', () => {
     await client.call('OPTIONS', '/api/v1/me');
 
     const log = (await client.call('GET', `/__dev/requests?since=${last}`)).json as {
-      items: Array<Record<string, unknown>>;
+      items: LoggedRequest[];
       last: number;
     };
     expect(log.items.map((r) => [r.method, r.path])).toEqual([
@@ -321,7 +322,7 @@ describe('request log', () => {
       ['POST', '/api/v1/me/photo'],
       ['GET', DEMO_FILES.pdf],
     ]);
-    const [login, config, photo, file] = log.items as Array<Record<string, never>>;
+    const [login, config, photo, file] = log.items;
     expect(login!.body).toEqual({ identifier: customer, password: 'wrong' });
     expect(login!.headers['ngrok-skip-browser-warning']).toBe('1');
     expect(config!.query).toEqual({ x: '1' });

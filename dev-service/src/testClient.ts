@@ -21,10 +21,10 @@ export function devClient(baseUrl: string) {
   ): Promise<DevCallResult> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
-    let body: string | Uint8Array | undefined;
+    let body: string | Blob | undefined;
     if (options.bytes) {
       headers['content-type'] = 'application/octet-stream';
-      body = new Uint8Array(options.bytes);
+      body = new Blob([new Uint8Array(options.bytes)]);
     } else if (options.body !== undefined) {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(options.body);

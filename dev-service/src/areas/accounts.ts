@@ -95,6 +95,7 @@ function sendCode(
     expiresAt: now + minutes * 60_000,
     attempts: 0,
     sentAt: now,
+    spent: false,
   });
   say(state, `code for ${maskPhone(key)} (${purpose.toLowerCase()}): ${code}`);
 }
