@@ -6,6 +6,14 @@ import {
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/app/HomePage';
+import { AuthScreen } from '@/features/account/AuthScreen';
+import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
+import { ForgotPasswordScreen } from '@/features/account/ForgotPasswordScreen';
+import { OtpVerificationScreen } from '@/features/account/OtpVerificationScreen';
+import { PrivacyPolicyScreen } from '@/features/account/PrivacyPolicyScreen';
+import { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
+import { MyReportsScreen } from '@/features/booking/MyReportsScreen';
+import { SupportScreen } from '@/features/booking/SupportScreen';
 
 import type { RootParamList, RouteName } from './routes';
 
@@ -23,6 +31,14 @@ type PageEntry<N extends RouteName> = {
 
 const pages: { [N in RouteName]: PageEntry<N> } = {
   Home: { component: HomePage, options: { headerShown: false } },
+  Auth: { component: AuthScreen },
+  OtpVerification: { component: OtpVerificationScreen },
+  ForgotPassword: { component: ForgotPasswordScreen },
+  ResetPassword: { component: ResetPasswordScreen },
+  PrivacyPolicy: { component: PrivacyPolicyScreen },
+  DeleteAccount: { component: DeleteAccountScreen },
+  Support: { component: SupportScreen },
+  MyReports: { component: MyReportsScreen },
 };
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -1,19 +1,98 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Icon } from 'react-native-paper';
 
+import { BookingsListScreen } from '@/features/booking/BookingsListScreen';
+import { HomeFeedScreen } from '@/features/discovery/HomeFeedScreen';
+import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 import { pickText } from '@/ui/pickText';
+import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
-/** The customer's home (its tabs come with the account screens). */
-export function CustomerHomeShell() {
-  const lang = useLang();
-  return (
-    <View style={styles.fill} testID="customer-home-shell">
-      <Text variant="titleLarge">{pickText(lang, 'হোম', 'Home')}</Text>
-    </View>
+import { ProfileScreen } from './ProfileScreen';
+
+type CustomerTabs = {
+  HomeTab: undefined;
+  BookingsTab: undefined;
+  NotificationsTab: undefined;
+  ProfileTab: undefined;
+};
+
+const Tabs = createBottomTabNavigator<CustomerTabs>();
+
+/** The wallet tile joins the profile's first group when the wallet arrives. */
+function CustomerProfileTab() {
+  return <ProfileScreen extraTiles={[]} />;
+}
+
+function tabIcon(outlined: string, filled: string) {
+  return ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
+    <Icon source={focused ? filled : outlined} color={color} size={size} />
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/**
+ * The signed-in customer's home: four tab pages over a bottom bar. A tab is built when first
+ * shown and then stays mounted, so switching keeps its scroll, lists and forms without reloading.
+ */
+export function CustomerHomeShell() {
+  const lang = useLang();
+  const theme = useAppTheme();
+  const labelStyle = { fontSize: 12.5 * theme.app.textScale };
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeTab"
+      backBehavior="none"
+      screenOptions={({ navigation }) => ({
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: theme.colors.primary,
+        tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+        tabBarStyle: {
+          height: 70,
+          paddingBottom: 10,
+          paddingTop: 6,
+          backgroundColor: theme.app.navBarBackground,
+          elevation: 8,
+        },
+        tabBarLabelStyle: [labelStyle, { fontWeight: navigation.isFocused() ? '800' : '500' }],
+      })}
+    >
+      <Tabs.Screen
+        name="HomeTab"
+        component={HomeFeedScreen}
+        options={{
+          title: pickText(lang, 'হোম', 'Home'),
+          tabBarIcon: tabIcon('home-outline', 'home'),
+          tabBarButtonTestID: 'tab-home',
+        }}
+      />
+      <Tabs.Screen
+        name="BookingsTab"
+        component={BookingsListScreen}
+        options={{
+          title: pickText(lang, 'আমার বুকিং', 'My bookings'),
+          tabBarIcon: tabIcon('calendar-text-outline', 'calendar-text'),
+          tabBarButtonTestID: 'tab-bookings',
+        }}
+      />
+      <Tabs.Screen
+        name="NotificationsTab"
+        component={NotificationsScreen}
+        options={{
+          title: pickText(lang, 'নোটিফিকেশন', 'Notifications'),
+          tabBarIcon: tabIcon('bell-outline', 'bell'),
+          tabBarButtonTestID: 'tab-notifications',
+        }}
+      />
+      <Tabs.Screen
+        name="ProfileTab"
+        component={CustomerProfileTab}
+        options={{
+          title: pickText(lang, 'প্রোফাইল', 'Profile'),
+          tabBarIcon: tabIcon('account-outline', 'account'),
+          tabBarButtonTestID: 'tab-profile',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,193 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { pushPage } from '@/app/navigation/navigation';
+import type { PageProps } from '@/app/navigation/screens';
+import { useStore } from '@/services/useStore';
+import { useBottomSafePadding } from '@/ui/insets';
+import { pickText } from '@/ui/pickText';
+import { useLang } from '@/ui/useLang';
+import { usePageTitle } from '@/ui/usePageTitle';
+
+import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
+import { FormTextField } from './FormTextField';
+import { roleLook } from './roleLook';
+
+const whole = (s: AuthState) => s;
+
+/** Log-in and registration for both roles; registration may ask for an SMS code. */
+export function AuthScreen({ route }: PageProps<'Auth'>) {
+  const { role, isLogin: openAsLogin } = route.params;
+  const lang = useLang();
+  const [controller] = useState(() => new AuthScreenState(role, openAsLogin));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const { isLogin, loading, obscurePassword, errors } = useStore(controller, whole);
+  const [fields, setFields] = useState<AuthFields>({
+    name: '',
+    identifier: '',
+    password: '',
+    referral: '',
+  });
+  const edit = (key: keyof AuthFields) => (value: string) =>
+    setFields((f) => ({ ...f, [key]: value }));
+  const submit = () => void controller.submit(fields);
+
+  const mainLabel = isLogin
+    ? pickText(lang, 'লগইন', 'Log in')
+    : pickText(lang, 'নিবন্ধন করুন', 'Register');
+  usePageTitle(mainLabel);
+  const padding = useBottomSafePadding({ left: 20, top: 16, right: 20, bottom: 24 });
+  const look = roleLook(lang, role);
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.form,
+        {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
+      ]}
+    >
+      <LinearGradient
+        colors={look.gradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.header}
+      >
+        <MaterialIcons name={look.icon} size={40} color="#FFFFFF" />
+        <Text style={styles.headerTitle}>{look.title}</Text>
+      </LinearGradient>
+
+      {!isLogin && (
+        <FormTextField
+          testID="auth-name"
+          required
+          label={pickText(lang, 'আপনার নাম', 'Your name')}
+          icon="account"
+          autoCapitalize="words"
+          value={fields.name}
+          onChangeText={edit('name')}
+          error={errors.name}
+        />
+      )}
+      <FormTextField
+        testID="auth-identifier"
+        required
+        label={pickText(lang, 'মোবাইল নম্বর', 'Mobile number')}
+        placeholder="01XXXXXXXXX"
+        icon="phone"
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        value={fields.identifier}
+        onChangeText={edit('identifier')}
+        error={errors.identifier}
+      />
+      <FormTextField
+        testID="auth-password"
+        required
+        label={pickText(lang, 'পাসওয়ার্ড', 'Password')}
+        icon="lock"
+        secureTextEntry={obscurePassword}
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        value={fields.password}
+        onChangeText={edit('password')}
+        error={errors.password}
+        helper={isLogin ? undefined : pickText(lang, 'কমপক্ষে ৩ অক্ষর', 'At least 3 characters')}
+        right={
+          <TextInput.Icon
+            icon={obscurePassword ? 'eye' : 'eye-off'}
+            onPress={() => controller.toggleObscure()}
+          />
+        }
+      />
+      {!isLogin && (
+        <FormTextField
+          testID="auth-referral"
+          label={pickText(lang, 'রেফারেল মোবাইল নম্বর (ঐচ্ছিক)', 'Referral mobile number (optional)')}
+          icon="gift"
+          keyboardType="phone-pad"
+          value={fields.referral}
+          onChangeText={edit('referral')}
+          error={errors.referral}
+          helper={pickText(
+            lang,
+            'যিনি আপনাকে কোরভেলে আসতে বলেছেন তার নম্বর',
+            'Number of the person who invited you',
+          )}
+        />
+      )}
+
+      <Button
+        mode="contained"
+        testID="auth-submit"
+        onPress={submit}
+        disabled={loading}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        accessibilityLabel={mainLabel}
+      >
+        {loading ? <ActivityIndicator size={24} color="#FFFFFF" /> : mainLabel}
+      </Button>
+
+      {isLogin && (
+        <View style={styles.forgotRow}>
+          <Button
+            mode="text"
+            testID="forgot-password"
+            onPress={() =>
+              void pushPage('ForgotPassword', { initialIdentifier: fields.identifier.trim() })
+            }
+          >
+            {pickText(lang, 'পাসওয়ার্ড ভুলে গেছেন?', 'Forgot password?')}
+          </Button>
+        </View>
+      )}
+      <Button mode="text" testID="auth-mode" onPress={() => controller.toggleMode()}>
+        {isLogin
+          ? pickText(lang, 'অ্যাকাউন্ট নেই? নিবন্ধন করুন', 'No account? Register')
+          : pickText(lang, 'আগে থেকেই অ্যাকাউন্ট আছে? লগইন করুন', 'Already have an account? Log in')}
+      </Button>
+      {!isLogin && (
+        <Text
+          testID="privacy-link"
+          accessibilityRole="link"
+          variant="bodySmall"
+          style={styles.privacy}
+          onPress={() => void pushPage('PrivacyPolicy')}
+        >
+          {pickText(
+            lang,
+            'নিবন্ধন করে আপনি গোপনীয়তা নীতিতে সম্মত হচ্ছেন',
+            'By registering you agree to the Privacy Policy',
+          )}
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  header: {
+    borderRadius: 24,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginBottom: 4,
+  },
+  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  submit: { marginTop: 8, borderRadius: 16 },
+  submitContent: { minHeight: 54 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  privacy: { textAlign: 'center', textDecorationLine: 'underline', marginTop: 4 },
+});

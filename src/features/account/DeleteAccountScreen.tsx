@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Icon, Text, TextInput } from 'react-native-paper';
+
+import { useStore } from '@/services/useStore';
+import { useBottomSafePadding } from '@/ui/insets';
+import { pickText } from '@/ui/pickText';
+import { useAppTheme } from '@/ui/theme';
+import { useLang } from '@/ui/useLang';
+import { usePageTitle } from '@/ui/usePageTitle';
+
+import { type DeleteState, DeleteAccountScreenState } from './DeleteAccountScreenState';
+import { FormTextField } from './FormTextField';
+
+const whole = (s: DeleteState) => s;
+
+/** Asks the service to delete the signed-in user's account, then signs out. */
+export function DeleteAccountScreen() {
+  const lang = useLang();
+  const theme = useAppTheme();
+  const [controller] = useState(() => new DeleteAccountScreenState());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const { showPassword, confirmed, passwordError } = useStore(controller, whole);
+  const [password, setPassword] = useState('');
+  const [reason, setReason] = useState('');
+  usePageTitle(pickText(lang, 'অ্যাকাউন্ট মুছে ফেলুন', 'Delete account'));
+  const padding = useBottomSafePadding({ left: 20, top: 20, right: 20, bottom: 24 });
+  const error = theme.colors.error;
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.form,
+        {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
+      ]}
+    >
+      <View style={styles.icon}>
+        <Icon source="delete-forever" size={64} color={error} />
+      </View>
+      <View style={[styles.box, { backgroundColor: `${error}12`, borderColor: `${error}4D` }]}>
+        <Text style={styles.boxHeading}>{pickText(lang, 'যা হবে:', 'What happens:')}</Text>
+        <Text style={styles.boxList}>
+          {pickText(
+            lang,
+            '• অ্যাকাউন্ট সাথে সাথে বন্ধ হবে, আর লগইন করা যাবে না\n• ৪৮ ঘণ্টার মধ্যে আপনার লগইন, ছবি ও ব্যক্তিগত তথ্য মুছে ফেলা হবে\n• ওয়ালেটে থাকা টাকা ও আয় আর ব্যবহার করা যাবে না — আগে তুলে নিন\n• হিসাবের জন্য লেনদেনের রেকর্ড রাখা হতে পারে',
+            '• The account is switched off at once; you cannot log in\n• Within 48 hours your login, photo and personal details are deleted\n• Money in the wallet and earnings can no longer be used — withdraw first\n• Transaction records may be kept for accounts',
+          )}
+        </Text>
+      </View>
+      <FormTextField
+        testID="delete-reason"
+        label={pickText(lang, 'কেন মুছতে চান? (ঐচ্ছিক)', 'Why are you leaving? (optional)')}
+        maxLength={300}
+        multiline
+        value={reason}
+        onChangeText={setReason}
+      />
+      <FormTextField
+        testID="delete-password"
+        required
+        label={pickText(lang, 'পাসওয়ার্ড দিয়ে নিশ্চিত করুন', 'Confirm with your password')}
+        secureTextEntry={!showPassword}
+        autoCapitalize="none"
+        value={password}
+        onChangeText={setPassword}
+        error={passwordError}
+        right={
+          <TextInput.Icon
+            icon={showPassword ? 'eye-off' : 'eye'}
+            onPress={() => controller.toggleShowPassword()}
+          />
+        }
+      />
+      <Checkbox.Item
+        testID="delete-sure"
+        position="leading"
+        mode="android"
+        status={confirmed ? 'checked' : 'unchecked'}
+        onPress={() => controller.setConfirmed(!confirmed)}
+        label={pickText(
+          lang,
+          'আমি বুঝেছি, আমার অ্যাকাউন্ট মুছে ফেলা হোক',
+          'I understand, delete my account',
+        )}
+        labelStyle={styles.tickLabel}
+        style={styles.tick}
+      />
+      <Button
+        mode="contained"
+        icon="delete"
+        testID="delete-confirm"
+        buttonColor={error}
+        textColor={theme.colors.onError}
+        onPress={() => void controller.confirm(password, reason)}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        {pickText(lang, 'অ্যাকাউন্ট মুছে ফেলুন', 'Delete my account')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14 },
+  icon: { alignItems: 'center' },
+  box: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 6 },
+  boxHeading: { fontWeight: '700' },
+  boxList: { lineHeight: 22 },
+  tick: { paddingHorizontal: 0 },
+  tickLabel: { textAlign: 'left' },
+  button: { borderRadius: 16 },
+  buttonContent: { height: 52 },
+});

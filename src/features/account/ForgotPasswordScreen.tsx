@@ -1,0 +1,98 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import type { PageProps } from '@/app/navigation/screens';
+import { useStore } from '@/services/useStore';
+import { useBottomSafePadding } from '@/ui/insets';
+import { pickText } from '@/ui/pickText';
+import { BRAND } from '@/ui/theme';
+import { useLang } from '@/ui/useLang';
+import { usePageTitle } from '@/ui/usePageTitle';
+
+import { type ForgotState, ForgotPasswordScreenState } from './ForgotPasswordScreenState';
+import { FormTextField } from './FormTextField';
+
+const whole = (s: ForgotState) => s;
+
+/** Asks for help with a forgotten password. */
+export function ForgotPasswordScreen({ route }: PageProps<'ForgotPassword'>) {
+  const lang = useLang();
+  const { key } = useRoute();
+  const [controller] = useState(() => new ForgotPasswordScreenState(key));
+  useEffect(() => {
+    void controller.loadSupport();
+    return () => controller.dispose();
+  }, [controller]);
+  const { supportPhone, identifierError } = useStore(controller, whole);
+  const [identifier, setIdentifier] = useState(route.params.initialIdentifier);
+  const [note, setNote] = useState('');
+  usePageTitle(pickText(lang, 'পাসওয়ার্ড ভুলে গেছেন', 'Forgot password'));
+  const padding = useBottomSafePadding({ left: 20, top: 24, right: 20, bottom: 24 });
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.form,
+        {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
+      ]}
+    >
+      <Icon source="lock-reset" size={64} color={BRAND.indigo} />
+      <Text style={styles.centred}>
+        {pickText(
+          lang,
+          'আপনার অ্যাকাউন্টের মোবাইল নম্বর দিন। SMS-এ কোড যাবে (বা অ্যাডমিন যাচাই করে নতুন পাসওয়ার্ড দেবেন)।',
+          'Enter the mobile number or email of your account. The admin will check and give you a new password.',
+        )}
+      </Text>
+      <FormTextField
+        testID="forgot-id"
+        required
+        label={pickText(lang, 'মোবাইল নম্বর', 'Mobile number')}
+        placeholder="01XXXXXXXXX"
+        icon="phone"
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        value={identifier}
+        onChangeText={setIdentifier}
+        error={identifierError}
+      />
+      <FormTextField
+        label={pickText(lang, 'কখন ফোন দিলে সুবিধা (ঐচ্ছিক)', 'When to call you (optional)')}
+        placeholder={pickText(lang, 'যেমন: সন্ধ্যা ৭টার পর', 'e.g. after 7 PM')}
+        maxLength={300}
+        value={note}
+        onChangeText={setNote}
+      />
+      <Button
+        mode="contained"
+        icon="send"
+        testID="forgot-send"
+        onPress={() => void controller.submit(identifier, note)}
+        style={styles.fullWidth}
+        contentStyle={styles.button}
+      >
+        {pickText(lang, 'অনুরোধ পাঠান', 'Send request')}
+      </Button>
+      {supportPhone !== '' && (
+        <Text variant="bodySmall" style={styles.centred}>
+          {pickText(lang, `জরুরি হলে ফোন করুন: ${supportPhone}`, `Urgent? Call ${supportPhone}`)}
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  fullWidth: { alignSelf: 'stretch', borderRadius: 16 },
+  button: { height: 52 },
+});

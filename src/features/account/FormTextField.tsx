@@ -1,0 +1,42 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { RequiredLabel } from '@/ui/RequiredLabel';
+
+type InputProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left' | 'right'>;
+
+type Props = InputProps & {
+  label: string;
+  required?: boolean;
+  /** The failed check's message, shown under the field in place of the helper line. */
+  error?: string | null;
+  /** A line under the field while it has no error. */
+  helper?: string;
+  icon?: string;
+  right?: ComponentProps<typeof TextInput>['right'];
+};
+
+/** A filled form field with its icon, an optional required mark and its message underneath. */
+export function FormTextField({ label, required, error, helper, icon, right, ...input }: Props) {
+  const underText = error ?? helper;
+  return (
+    <View style={styles.wrap}>
+      <TextInput
+        mode="outlined"
+        label={required ? <RequiredLabel label={label} /> : label}
+        error={Boolean(error)}
+        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        right={right}
+        {...input}
+      />
+      {underText ? (
+        <HelperText type={error ? 'error' : 'info'} visible>
+          {underText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ wrap: { alignSelf: 'stretch' } });

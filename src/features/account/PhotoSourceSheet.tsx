@@ -1,0 +1,29 @@
+import { List } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ImageSource } from '@/platform/imagePicker';
+import { pickText } from '@/ui/pickText';
+import { useLang } from '@/ui/useLang';
+
+type Props = { onChoose: (source: ImageSource) => void };
+
+/** Camera or gallery for a new profile photo. */
+export function PhotoSourceSheet({ onChoose }: Props) {
+  const lang = useLang();
+  return (
+    <SafeAreaView edges={['bottom']}>
+      <List.Item
+        testID="photo-camera"
+        title={pickText(lang, 'ছবি তুলুন', 'Take photo')}
+        left={(props) => <List.Icon {...props} icon="camera" />}
+        onPress={() => onChoose('camera')}
+      />
+      <List.Item
+        testID="photo-gallery"
+        title={pickText(lang, 'গ্যালারি থেকে', 'From gallery')}
+        left={(props) => <List.Icon {...props} icon="image-multiple" />}
+        onPress={() => onChoose('gallery')}
+      />
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { RoleLook } from './roleLook';
+
+type Props = { look: RoleLook; onPress: () => void; testID?: string };
+
+/** A tappable gradient card naming a role. */
+export function RoleCard({ look, onPress, testID }: Props) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.shadow}>
+      <LinearGradient
+        colors={look.gradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.card}
+      >
+        <MaterialIcons name={look.icon} size={44} color="#FFFFFF" />
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {look.title}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: 22,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  card: {
+    height: 96,
+    borderRadius: 22,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+  },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+});

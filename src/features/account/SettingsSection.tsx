@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { BRAND } from '@/ui/theme';
+
+type Props = { title: string; children: ReactNode; testID?: string };
+
+/** A titled group of the profile page: a small violet title over a card of tiles. */
+export function SettingsSection({ title, children, testID }: Props) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <Card mode="elevated" style={styles.card}>
+        {children}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 16, marginTop: 16, gap: 8 },
+  title: { marginLeft: 6, fontSize: 13, fontWeight: '800', color: BRAND.violet },
+  card: { overflow: 'hidden' },
+});

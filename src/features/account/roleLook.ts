@@ -1,0 +1,30 @@
+import type { ComponentProps } from 'react';
+import type { MaterialIcons } from '@expo/vector-icons';
+
+import { type Lang, pickText } from '@/ui/pickText';
+
+export type AccountRole = 'CUSTOMER' | 'ADVISER';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type RoleLook = {
+  icon: IconName;
+  title: string;
+  gradient: readonly [string, string];
+};
+
+/** The welcome cards and the log-in header share these: any role but ADVISER looks like a customer. */
+export function roleLook(lang: Lang, role: string): RoleLook {
+  if (role === 'ADVISER') {
+    return {
+      icon: 'workspace-premium',
+      title: pickText(lang, 'আমি পরামর্শ দিই (বিশেষজ্ঞ)', 'I give advice (Expert)'),
+      gradient: ['#F59E0B', '#F97316'],
+    };
+  }
+  return {
+    icon: 'support-agent',
+    title: pickText(lang, 'আমি পরামর্শ নিতে চাই', 'I want advice'),
+    gradient: ['#14B8A6', '#0EA5E9'],
+  };
+}

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { usePageTitle } from './usePageTitle';
+
+type Props = { title: string; testID?: string };
+
+/** A page that shows only its title in the stack header, for pages still to come. */
+export function TitleOnlyPage({ title, testID }: Props) {
+  usePageTitle(title);
+  return <View style={styles.fill} testID={testID} />;
+}
+
+/** The same for a tab page, which brings its own app bar. */
+export function TitleOnlyTab({ title, testID }: Props) {
+  return (
+    <View style={styles.fill} testID={testID}>
+      <Appbar.Header>
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
