@@ -11,6 +11,7 @@
  * React Native's WebSocket has no protocol-level ping setting, so the app ping is the only
  * keep-alive here.
  */
+import { apiClient } from '@/services/ApiClient';
 import { Emitter } from '@/services/Emitter';
 import { logger } from '@/services/logger';
 import { serverConfig } from '@/services/ServerConfig';
@@ -194,7 +195,7 @@ export class RealtimeSocket {
 
 export const realtimeSocket = new RealtimeSocket(() => ({
   baseUrl: () => serverConfig.baseUrl,
-  accessToken: () => null,
-  fetchMe: () => Promise.resolve(),
+  accessToken: () => apiClient.accessToken,
+  fetchMe: () => apiClient.get('/me'),
   openSocket: openWebSocket,
 }));
