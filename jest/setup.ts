@@ -56,3 +56,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: () => undefined,
   };
 });
+// Preferences' native store; tests inject FakePreferences, this only lets the module load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
