@@ -1,0 +1,2 @@
+export { FakeAndroidSide } from './FakeAndroidSide';
+export type { AndroidSideCall, ScriptedReply } from './FakeAndroidSide';

@@ -1,0 +1,32 @@
+import { setDefaultAndroidSide } from './accessor';
+import { FakeAndroidSide } from './FakeAndroidSide';
+import type { ScriptedReply } from './FakeAndroidSide';
+
+/**
+ * The browser has no Android side: the web build talks to the scriptable stand-in, exposed as
+ * `window.__quorvelAndroid` so browser tests can script replies and send native events. Replies
+ * wanted before the app starts can be put in `window.__quorvelAndroidInit` (an init script):
+ * `{ replies: { "takePendingCall": "{...}", "quorvel/pdf#render": null } }`.
+ */
+type AndroidInit = { replies?: Record<string, unknown> };
+type WebGlobal = { __quorvelAndroid?: FakeAndroidSide; __quorvelAndroidInit?: AndroidInit };
+
+function createWebSide(): FakeAndroidSide {
+  const side = new FakeAndroidSide();
+  const g = (typeof window === 'undefined' ? globalThis : window) as unknown as WebGlobal;
+  const replies = g.__quorvelAndroidInit?.replies ?? {};
+  for (const [key, value] of Object.entries(replies)) {
+    const cut = key.lastIndexOf('#');
+    if (cut < 0) side.reply(key, value);
+    else side.reply(key.slice(cut + 1), value, key.slice(0, cut));
+  }
+  g.__quorvelAndroid = side;
+  return side;
+}
+
+setDefaultAndroidSide(createWebSide);
+
+export { getAndroidSide, setAndroidSide } from './accessor';
+export { MethodChannel } from './MethodChannel';
+export type { AndroidSide, MethodCall, MethodCallHandler } from './types';
+export type { ScriptedReply };

@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { Files } from './types';
+
+export function filesAccessor(create: () => Files) {
+  return makeAccessor<Files>(create);
+}

@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { Preferences } from './types';
+
+export function preferencesAccessor(create: () => Preferences) {
+  return makeAccessor<Preferences>(create);
+}

@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { SecureStorage } from './types';
+
+export function secureStorageAccessor(create: () => SecureStorage) {
+  return makeAccessor<SecureStorage>(create);
+}
