@@ -11,7 +11,7 @@ import { sessionStore, type SessionStore } from '@/services/SessionStore';
 import { addLifecycleObserver, removeLifecycleObserver, type LifecycleState } from '@/ui/lifecycle';
 
 export type AppRootDeps = {
-  session: SessionStore;
+  session: Pick<SessionStore, 'subscribe' | 'ready' | 'user' | 'userId'>;
   socket: Pick<RealtimeSocket, 'events' | 'start' | 'stop'>;
   push: Pick<
     PushService,
@@ -45,7 +45,7 @@ export class AppRootState {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  get session(): SessionStore {
+  get session(): AppRootDeps['session'] {
     return this.deps.session;
   }
 
