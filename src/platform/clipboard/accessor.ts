@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { Clipboard } from './types';
+
+export function clipboardAccessor(create: () => Clipboard) {
+  return makeAccessor<Clipboard>(create);
+}

@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { WakeLock } from './types';
+
+export function wakeLockAccessor(create: () => WakeLock) {
+  return makeAccessor<WakeLock>(create);
+}

@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { WebView } from './types';
+
+export function webViewAccessor(create: () => WebView) {
+  return makeAccessor<WebView>(create);
+}
