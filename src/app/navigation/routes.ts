@@ -1,3 +1,7 @@
+import type { BookingSource } from '@/features/booking/bookAdviser';
+import type { MediaItem } from '@/features/discovery/Adviser';
+import type { Category } from '@/features/discovery/Category';
+
 /**
  * The typed route table of the root stack: route name → the params its page is made with.
  * Add a route here and register its page in screens.tsx.
@@ -16,6 +20,12 @@ export type RootParamList = {
   DeleteAccount: undefined;
   Support: undefined;
   MyReports: undefined;
+  /** The customers' page of one adviser; the source goes on to the booking unchanged. */
+  AdviserProfile: { adviserId: string; source: BookingSource };
+  /** Photos full screen, starting at startIndex. */
+  PhotoAlbumViewer: { photos: MediaItem[]; startIndex: number };
+  /** Opened from the home feed with the categories it loaded. */
+  VoiceAssistant: { categories: Category[] };
 };
 
 export type RouteName = keyof RootParamList;

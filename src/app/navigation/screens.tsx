@@ -14,6 +14,9 @@ import { PrivacyPolicyScreen } from '@/features/account/PrivacyPolicyScreen';
 import { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 import { MyReportsScreen } from '@/features/booking/MyReportsScreen';
 import { SupportScreen } from '@/features/booking/SupportScreen';
+import { AdviserProfileScreen } from '@/features/discovery/AdviserProfileScreen';
+import { PhotoAlbumViewer } from '@/features/discovery/PhotoAlbumViewer';
+import { VoiceAssistantScreen } from '@/features/discovery/VoiceAssistantScreen';
 
 import type { RootParamList, RouteName } from './routes';
 
@@ -39,6 +42,17 @@ const pages: { [N in RouteName]: PageEntry<N> } = {
   DeleteAccount: { component: DeleteAccountScreen },
   Support: { component: SupportScreen },
   MyReports: { component: MyReportsScreen },
+  AdviserProfile: { component: AdviserProfileScreen, options: { headerShown: false } },
+  PhotoAlbumViewer: {
+    component: PhotoAlbumViewer,
+    options: {
+      title: '',
+      headerStyle: { backgroundColor: '#000000' },
+      headerTintColor: '#FFFFFF',
+      contentStyle: { backgroundColor: '#000000' },
+    },
+  },
+  VoiceAssistant: { component: VoiceAssistantScreen },
 };
 
 const Stack = createNativeStackNavigator<RootParamList>();

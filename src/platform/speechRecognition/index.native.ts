@@ -36,12 +36,11 @@ class NativeSpeechRecognizer implements SpeechRecognizer {
     ];
   }
 
-  async initialize(handlers: SpeechHandlers): Promise<boolean> {
+  // The microphone permission is asked through the permissions layer by the caller.
+  initialize(handlers: SpeechHandlers): Promise<boolean> {
     this.handlers = handlers;
     this.install();
-    if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
-    const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
-    return permission.granted;
+    return Promise.resolve(ExpoSpeechRecognitionModule.isRecognitionAvailable());
   }
 
   listen(options: ListenOptions, onResult: (r: SpeechResult) => void): Promise<void> {

@@ -27,7 +27,7 @@ export type SpeechHandlers = {
 
 /** The app-wide speech recognizer. Each `initialize` replaces the handlers of the previous one. */
 export interface SpeechRecognizer {
-  /** Yields whether recognition can run on this device. */
+  /** Yields whether recognition can run on this device (the microphone permission is asked apart). */
   initialize(handlers: SpeechHandlers): Promise<boolean>;
   listen(options: ListenOptions, onResult: (result: SpeechResult) => void): Promise<void>;
   /** Ends listening; the recognizer may still deliver a final result for what it heard. */

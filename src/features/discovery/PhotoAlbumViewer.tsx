@@ -1,0 +1,65 @@
+import { useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { MediaItem } from './Adviser';
+import { viewerTitle } from './mediaGrid';
+import { ZoomableImage } from './ZoomableImage';
+import type { PageProps } from '@/app/navigation/screens';
+
+/** Photos full screen, one page per photo, starting at the tapped one. */
+export function PhotoAlbumViewer({ route, navigation }: PageProps<'PhotoAlbumViewer'>) {
+  const { photos, startIndex } = route.params;
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(startIndex);
+  const current: MediaItem | undefined = photos[index];
+  const title = viewerTitle(photos, index);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  // The pager reports the page that fills the view; the title and caption follow it.
+  // FlatList refuses a handler that changes between renders, so it is made once.
+  const [onViewable] = useState(() => ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const first = viewableItems[0];
+    if (first?.index !== null && first?.index !== undefined) setIndex(first.index);
+  });
+
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <FlatList
+        testID="photo-pager"
+        data={photos}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={startIndex}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(p, i) => `${i}-${p.url}`}
+        onViewableItemsChanged={onViewable}
+        viewabilityConfig={{ itemVisiblePercentThreshold: 60 }}
+        renderItem={({ item }) => (
+          <ZoomableImage url={item.url} width={width} height={height * 0.8} />
+        )}
+      />
+      <SafeAreaView edges={['bottom']}>
+        {current && current.caption !== '' ? (
+          <View style={styles.captionBox}>
+            <Text style={styles.caption} testID="photo-caption">
+              {current.caption}
+            </Text>
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  captionBox: { padding: 14 },
+  caption: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+});
