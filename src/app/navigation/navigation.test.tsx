@@ -1,0 +1,73 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { appNavigatorKey, closePage, navigatorGone, pushPage, syncPages } from './navigation';
+import { useClosePage } from './useClosePage';
+
+// A stand-alone stack on the app's key; routes are looked up by name only.
+type TestRoutes = { Home: undefined; Form: { n: number } };
+const Stack = createNativeStackNavigator<TestRoutes>();
+
+function Form({ route }: { route: { params: { n: number } } }) {
+  const close = useClosePage();
+  return (
+    <Pressable testID={`save-${route.params.n}`} onPress={() => close(`saved ${route.params.n}`)}>
+      <Text>form {route.params.n}</Text>
+    </Pressable>
+  );
+}
+
+function renderStack() {
+  return render(
+    <NavigationContainer ref={appNavigatorKey as never} onStateChange={syncPages}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={() => <Text>home</Text>} />
+        <Stack.Screen name="Form" component={Form as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const push = (n: number) =>
+  (pushPage as (name: string, p: object) => Promise<unknown>)('Form', { n });
+
+describe('pushPage', () => {
+  it('resolves nothing at once when there is no navigator', async () => {
+    await expect(push(1)).resolves.toBeUndefined();
+  });
+
+  it('resolves with the result the page closes with, closing exactly that page', async () => {
+    renderStack();
+    let first: unknown = 'pending';
+    let second: unknown = 'pending';
+    await act(async () => {
+      void push(1).then((r) => (first = r));
+      void push(2).then((r) => (second = r));
+    });
+    // The lower page closes itself; the one above stays.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('save-1', { includeHiddenElements: true }));
+    });
+    expect(first).toBe('saved 1');
+    expect(second).toBe('pending');
+    expect(screen.getByText('form 2')).toBeTruthy();
+  });
+
+  it('resolves undefined for a page closed without a result, or when the navigator goes away', async () => {
+    renderStack();
+    let a: unknown = 'pending';
+    let b: unknown = 'pending';
+    await act(async () => {
+      void push(1).then((r) => (a = r));
+    });
+    await act(async () => closePage());
+    expect(a).toBeUndefined();
+    await act(async () => {
+      void push(2).then((r) => (b = r));
+    });
+    await act(async () => navigatorGone());
+    expect(b).toBeUndefined();
+  });
+});
