@@ -387,7 +387,8 @@ describe('files', () => {
     server.handle((req, res) => {
       if (req.url === '/files/plain') {
         res.writeHead(200);
-        return res.end(Buffer.from([9, 8]));
+        res.end(Buffer.from([9, 8]));
+        return;
       }
       res.writeHead(200, { 'content-type': ' image/png ; charset=binary' });
       res.end(Buffer.from([1, 2, 3]));
@@ -432,7 +433,10 @@ describe('downloads', () => {
       const from = range && !opts.ignoreRange ? Number(range[1]) : 0;
       const body = whole.subarray(from);
       res.writeHead(from > 0 ? 206 : 200, { 'content-length': String(body.length) });
-      if (opts.cutAt === undefined) return res.end(body);
+      if (opts.cutAt === undefined) {
+        res.end(body);
+        return;
+      }
       res.write(body.subarray(0, opts.cutAt));
       setTimeout(() => res.destroy(), 20);
     });
