@@ -1,6 +1,7 @@
 import { getUrlLauncher } from '@/platform/urlLauncher';
-import { apiClient, type ApiClient } from '@/services/ApiClient';
+import { apiClient } from '@/services/ApiClient';
 import { clock } from '@/services/clock';
+import type { JsonObject } from '@/services/json';
 import { logger } from '@/services/logger';
 import { serverConfig } from '@/services/ServerConfig';
 import { Store } from '@/services/Store';
@@ -25,7 +26,7 @@ export class UpdateGateState extends Store<UpdateGateSnapshot> {
   private disposed = false;
 
   constructor(
-    private readonly api: Pick<ApiClient, 'get'> = apiClient,
+    private readonly api: { get(path: string): Promise<JsonObject> } = apiClient,
     private readonly buildNumber = appBuildNumber,
   ) {
     super();

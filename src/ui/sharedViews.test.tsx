@@ -101,7 +101,9 @@ describe('AsyncLoader', () => {
 
   it('with a load that gives nothing shows the generic error, and "Try again" loads again', async () => {
     const load = jest.fn().mockResolvedValueOnce(null).mockResolvedValueOnce('hello');
-    renderWithProviders(<AsyncLoader load={load} builder={(_, data) => <Text>{data}</Text>} />);
+    renderWithProviders(
+      <AsyncLoader<string> load={load} builder={(_, data) => <Text>{data}</Text>} />,
+    );
     await settle();
     expect(screen.getByText('Something went wrong, please try again')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
@@ -125,9 +127,9 @@ describe('AsyncLoader', () => {
       .mockRejectedValueOnce(ApiError.network());
     let reload: () => Promise<void> = () => Promise.resolve();
     renderWithProviders(
-      <AsyncLoader
+      <AsyncLoader<string>
         load={load}
-        builder={(_, data: string, again) => {
+        builder={(_, data, again) => {
           reload = again;
           return <Text>{data}</Text>;
         }}

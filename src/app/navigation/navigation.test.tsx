@@ -42,13 +42,15 @@ describe('pushPage', () => {
     renderStack();
     let first: unknown = 'pending';
     let second: unknown = 'pending';
-    await act(async () => {
+    await act(() => {
       void push(1).then((r) => (first = r));
       void push(2).then((r) => (second = r));
+      return Promise.resolve();
     });
     // The lower page closes itself; the one above stays.
-    await act(async () => {
+    await act(() => {
       fireEvent.press(screen.getByTestId('save-1', { includeHiddenElements: true }));
+      return Promise.resolve();
     });
     expect(first).toBe('saved 1');
     expect(second).toBe('pending');
@@ -59,15 +61,17 @@ describe('pushPage', () => {
     renderStack();
     let a: unknown = 'pending';
     let b: unknown = 'pending';
-    await act(async () => {
+    await act(() => {
       void push(1).then((r) => (a = r));
+      return Promise.resolve();
     });
-    await act(async () => closePage());
+    await act(() => Promise.resolve(closePage()));
     expect(a).toBeUndefined();
-    await act(async () => {
+    await act(() => {
       void push(2).then((r) => (b = r));
+      return Promise.resolve();
     });
-    await act(async () => navigatorGone());
+    await act(() => Promise.resolve(navigatorGone()));
     expect(b).toBeUndefined();
   });
 });
