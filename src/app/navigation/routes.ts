@@ -1,5 +1,6 @@
 import type { BookingSource } from '@/features/booking/bookAdviser';
 import type { MediaItem } from '@/features/discovery/Adviser';
+import type { AdviserSearchParams } from '@/features/discovery/AdviserSearchController';
 import type { Category } from '@/features/discovery/Category';
 
 /**
@@ -26,6 +27,10 @@ export type RootParamList = {
   PhotoAlbumViewer: { photos: MediaItem[]; startIndex: number };
   /** Opened from the home feed with the categories it loaded. */
   VoiceAssistant: { categories: Category[] };
+  /** A list of advisers: of categories, of typed words, or a fixed (voice) result. */
+  AdviserSearch: AdviserSearchParams;
+  /** Every category as a tile. */
+  AllCategories: { categories: Category[] };
 };
 
 export type RouteName = keyof RootParamList;

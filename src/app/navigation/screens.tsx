@@ -15,6 +15,8 @@ import { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
 import { MyReportsScreen } from '@/features/booking/MyReportsScreen';
 import { SupportScreen } from '@/features/booking/SupportScreen';
 import { AdviserProfileScreen } from '@/features/discovery/AdviserProfileScreen';
+import { AdviserSearchScreen } from '@/features/discovery/AdviserSearchScreen';
+import { AllCategoriesScreen } from '@/features/discovery/AllCategoriesScreen';
 import { PhotoAlbumViewer } from '@/features/discovery/PhotoAlbumViewer';
 import { VoiceAssistantScreen } from '@/features/discovery/VoiceAssistantScreen';
 
@@ -53,6 +55,8 @@ const pages: { [N in RouteName]: PageEntry<N> } = {
     },
   },
   VoiceAssistant: { component: VoiceAssistantScreen },
+  AdviserSearch: { component: AdviserSearchScreen },
+  AllCategories: { component: AllCategoriesScreen },
 };
 
 const Stack = createNativeStackNavigator<RootParamList>();

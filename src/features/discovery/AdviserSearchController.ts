@@ -5,8 +5,8 @@
  * over on it and the result of an older load is never shown.
  */
 import type { BookingSource, CallMode } from '@/features/booking/bookAdviser';
-import { apiClient, type ApiClient, type Query } from '@/services/ApiClient';
-import { list, objList, text } from '@/services/json';
+import { apiClient, type Query } from '@/services/ApiClient';
+import { list, objList, text, type JsonObject } from '@/services/json';
 import { Store } from '@/services/Store';
 import type { ViewContext } from '@/ui/viewContext';
 
@@ -44,6 +44,9 @@ export type SearchFilters = SheetFilters & {
 export type SearchView = SearchFilters & { reloadKey: number };
 
 export type SearchResult = { advisers: Adviser[]; featured: Adviser[] };
+
+/** The part of the API client the search uses. */
+export type GetApi = { get(path: string, opts?: { query?: Query }): Promise<JsonObject> };
 
 export const SEARCH_LIMIT = 50;
 export const FEE_CHOICES = [100, 200, 500, 1000] as const;
@@ -141,7 +144,7 @@ export class AdviserSearchController extends Store<SearchView> implements ViewCo
 
   constructor(
     readonly params: AdviserSearchParams,
-    private readonly api: Pick<ApiClient, 'get'> = apiClient,
+    private readonly api: GetApi = apiClient,
   ) {
     super();
     this.view = {

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
+
+import { pushPage } from '@/app/navigation/navigation';
+import { callAdviserNow, type BookingSource } from '@/features/booking/bookAdviser';
+import { formatTaka } from '@/ui/format';
+import { pickText } from '@/ui/pickText';
+import { useAppTheme } from '@/ui/theme';
+import { useLang } from '@/ui/useLang';
+import { useTextScale } from '@/ui/useTextScale';
+import { UserAvatar } from '@/ui/UserAvatar';
+import { useViewContext } from '@/ui/viewContext';
+
+import type { Adviser } from './Adviser';
+import { adviserMetaText, canCallNow, isCompactBook, listRatingText } from './adviserCardText';
+
+type Props = { adviser: Adviser; source: BookingSource };
+
+const CALL_GREEN = '#16A34A';
+
+/** An adviser's row in a result list, with "Call" (when possible) and "Book". */
+export function AdviserListCard({ adviser, source }: Props) {
+  const ctx = useViewContext();
+  const lang = useLang();
+  const theme = useAppTheme();
+  const textScale = useTextScale(0, Number.POSITIVE_INFINITY);
+  const [barWidth, setBarWidth] = useState<number | null>(null);
+  const canCall = canCallNow(adviser);
+  const compact = barWidth !== null && isCompactBook(canCall, barWidth, textScale);
+  const meta = adviserMetaText(lang, adviser);
+  const organization = adviser.organization.trim();
+  const openPage = () => void pushPage('AdviserProfile', { adviserId: adviser.id, source });
+
+  return (
+    <Pressable
+      testID={`adviser-${adviser.id}`}
+      onPress={openPage}
+      style={[styles.card, { backgroundColor: theme.app.cardBackground }]}
+    >
+      <View style={styles.row}>
+        <UserAvatar
+          name={adviser.name}
+          photoUrl={adviser.photoUrl}
+          size={56}
+          cornerRadius={16}
+          online={adviser.isOnline}
+          testID={`avatar-${adviser.id}`}
+        />
+        <View style={styles.column}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name}>{adviser.name}</Text>
+            {adviser.verified ? (
+              <Icon source="check-decagram" size={15} color={theme.colors.primary} />
+            ) : null}
+          </View>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{adviser.title}</Text>
+          {organization !== '' ? (
+            <Text style={[styles.org, { color: theme.colors.primary }]}>{organization}</Text>
+          ) : null}
+          <View style={styles.ratingRow}>
+            <Icon source="star" size={15} color="#F59E0B" />
+            <Text style={styles.rating}>
+              {listRatingText(lang, adviser)}
+              {meta !== '' ? `  ·  ${meta}` : ''}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.bar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
+        <View style={styles.priceColumn}>
+          <Text numberOfLines={1} style={[styles.total, { color: theme.colors.primary }]}>
+            {formatTaka(adviser.price.total)}
+          </Text>
+          <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+            {pickText(
+              lang,
+              `${adviser.sessionMinutes} মিনিটের পরামর্শ`,
+              `${adviser.sessionMinutes}-minute consultation`,
+            )}
+          </Text>
+        </View>
+        {canCall ? (
+          <Button
+            testID={`call-${adviser.id}`}
+            mode="contained"
+            icon="phone"
+            buttonColor={CALL_GREEN}
+            textColor="#FFFFFF"
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            onPress={() => void callAdviserNow(ctx, adviser, adviser.id, source)}
+          >
+            {pickText(lang, 'কল করুন', 'Call')}
+          </Button>
+        ) : null}
+        {compact ? (
+          <IconButton
+            testID={`book-${adviser.id}`}
+            mode="outlined"
+            icon="calendar"
+            size={18}
+            accessibilityLabel={pickText(lang, 'সময় নিন', 'Book')}
+            style={styles.compact}
+            onPress={openPage}
+          />
+        ) : (
+          <Button
+            testID={`book-${adviser.id}`}
+            mode="outlined"
+            icon="calendar"
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            onPress={openPage}
+          >
+            {pickText(lang, 'সময় নিন', 'Book')}
+          </Button>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 18,
+    padding: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontWeight: '800', fontSize: 16, flexShrink: 1 },
+  org: { fontSize: 12.5, fontWeight: '700' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  rating: { fontSize: 13, flexShrink: 1 },
+  divider: { marginVertical: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  priceColumn: { flex: 1, minWidth: 0 },
+  total: { fontWeight: '900', fontSize: 18 },
+  button: { borderRadius: 12 },
+  buttonContent: { height: 36 },
+  compact: { width: 38, height: 36, borderRadius: 12, margin: 0 },
+});
