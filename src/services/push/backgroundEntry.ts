@@ -10,7 +10,7 @@
  *   then post the delivery receipt with the push's delivery key (no user token goes with it).
  * - Anything else: nothing; the app handles it when opened.
  */
-import { builtInApiBase } from '@/app/constants';
+import { resetApiBase } from '@/app/main';
 import { getPreferences } from '@/platform/preferences';
 import { getPushMessaging, type RemotePush } from '@/platform/pushMessaging';
 import { getSecureStorage } from '@/platform/secureStorage';
@@ -25,7 +25,7 @@ import {
   showLocalNotification,
 } from '@/services/push/notifications';
 import { readPushPayload } from '@/services/push/pushPayload';
-import { apiRootUrl, serverConfig } from '@/services/ServerConfig';
+import { apiRootUrl } from '@/services/ServerConfig';
 import { parseRingtone, type Ringtone } from '@/services/SettingsStore';
 
 /** How long the Android ringing service's claim on a call holds. */
@@ -121,7 +121,7 @@ export async function firebaseBackgroundHandler(message: RemotePush): Promise<vo
     );
   }
   await step('receipt', async () => {
-    serverConfig.setBaseUrl(builtInApiBase);
+    await resetApiBase();
     await postInBackground(path`/calls/${callId}/delivered-key`, { key: data.deliveryKey ?? '' });
   });
 }

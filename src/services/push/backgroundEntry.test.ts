@@ -1,0 +1,224 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded after the service
+   address is set, as the build would have it */
+import { startDevService, type DevService } from '../../../dev-service/src/server';
+import { devClient } from '../../../dev-service/src/testClient';
+
+import type { FakeLocalNotifications as FakeNotificationsType } from '@/platform/localNotifications/fake';
+import type { FakePreferences as FakePreferencesType } from '@/platform/preferences/fake';
+import type { FakeSecureStorage as FakeSecureType } from '@/platform/secureStorage/fake';
+
+type Entry = typeof import('./backgroundEntry');
+type Notifications = typeof import('./notifications');
+
+let service: DevService;
+let dev: ReturnType<typeof devClient>;
+let entry: Entry;
+let ids: Notifications;
+let notifications: FakeNotificationsType;
+let prefs: FakePreferencesType;
+let secure: FakeSecureType;
+const NOW = Date.UTC(2026, 0, 10, 9, 0, 0);
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, quiet: true });
+  dev = devClient(service.url);
+  // The receipt goes to the built-in address, which is fixed when the modules load.
+  process.env.EXPO_PUBLIC_API_BASE = service.url;
+  const nodeWeb = { fetch, Headers, Request, Response, AbortController };
+  jest.resetModules();
+  entry = require('./backgroundEntry') as Entry;
+  ids = require('./notifications') as Notifications;
+  // Loading the app's modules again installs expo's fetch stub again; the receipt needs Node's.
+  Object.assign(globalThis, nodeWeb);
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  const { FakeLocalNotifications } =
+    require('@/platform/localNotifications/fake') as typeof import('@/platform/localNotifications/fake');
+  const { FakePreferences } =
+    require('@/platform/preferences/fake') as typeof import('@/platform/preferences/fake');
+  const { FakeSecureStorage } =
+    require('@/platform/secureStorage/fake') as typeof import('@/platform/secureStorage/fake');
+  const { FakePushMessaging } =
+    require('@/platform/pushMessaging/fake') as typeof import('@/platform/pushMessaging/fake');
+  notifications = new FakeLocalNotifications();
+  prefs = new FakePreferences();
+  secure = new FakeSecureStorage({ refreshToken: 'rt_signed_in' });
+  (
+    require('@/platform/localNotifications') as typeof import('@/platform/localNotifications')
+  ).setLocalNotifications(notifications);
+  (require('@/platform/preferences') as typeof import('@/platform/preferences')).setPreferences(
+    prefs,
+  );
+  (
+    require('@/platform/secureStorage') as typeof import('@/platform/secureStorage')
+  ).setSecureStorage(secure);
+  (
+    require('@/platform/pushMessaging') as typeof import('@/platform/pushMessaging')
+  ).setPushMessaging(new FakePushMessaging());
+  const { clock } = require('@/services/clock') as typeof import('@/services/clock');
+  jest.spyOn(clock, 'now').mockReturnValue(NOW);
+  const { logger } = require('@/services/logger') as typeof import('@/services/logger');
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  await dev.call('POST', '/__dev/reset');
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Logged = { method: string; path: string; body: unknown; headers: Record<string, string> };
+async function receipts(): Promise<Logged[]> {
+  const log = await dev.call('GET', '/__dev/requests');
+  return (log.json.items as Logged[]).filter((r) => r.path.endsWith('/delivered-key'));
+}
+
+const call = (extra: Record<string, string> = {}) => ({
+  data: {
+    type: 'INCOMING_CALL',
+    callId: '31',
+    bookingId: '7',
+    callerName: 'Rina',
+    deliveryKey: 'k-31',
+    ...extra,
+  },
+});
+
+describe('background entry point: incoming calls', () => {
+  it('rings with the full-screen call notification and posts the receipt without user tokens', async () => {
+    await entry.firebaseBackgroundHandler(call());
+    expect(notifications.shown).toHaveLength(1);
+    expect(notifications.shown[0]).toMatchObject({
+      id: ids.callNotificationId('31'),
+      channelId: 'quorvel_calls_phone',
+      channelName: 'Calls (phone)',
+      title: 'ইনকামিং কল · Incoming call',
+      body: 'Rina',
+      importance: 5,
+      ongoing: true,
+      autoCancel: true,
+      fullScreen: true,
+      category: 'call',
+      insistent: true,
+      timeoutMs: 45_000,
+      color: '#6D28D9',
+      showTime: true,
+    });
+    expect(JSON.parse(notifications.shown[0]!.payload)).toEqual(call().data);
+    const [receipt] = await receipts();
+    expect(receipt).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/calls/31/delivered-key',
+      body: { key: 'k-31' },
+    });
+    expect(receipt?.headers.authorization).toBeUndefined();
+    expect(receipt?.headers['ngrok-skip-browser-warning']).toBe('1');
+  });
+
+  it.each([
+    ['rings natively for this call since 30 s', false, '31', NOW - 30_000],
+    ['rang this call 121 s ago', true, '31', NOW - 121_000],
+    ['rings another call', true, '32', NOW - 1_000],
+  ])(
+    'when the Android side %s, the notification shown is %p; the receipt goes in every case',
+    async (_n, shown, ringing, at) => {
+      prefs.values.set('native_ring_call', ringing);
+      prefs.values.set('native_ring_at', String(at));
+      await entry.firebaseBackgroundHandler(call());
+      expect(notifications.shown.length > 0).toBe(shown);
+      expect(await receipts()).toHaveLength(1);
+    },
+  );
+
+  it('counts unreadable preferences as not ringing natively', async () => {
+    prefs.failReads = true;
+    expect(await entry.isRingingNatively('31')).toBe(false);
+    expect(await entry.readRingtonePreference()).toBe('phone');
+  });
+
+  it.each([
+    ['chime', 'quorvel_calls_chime'],
+    ['trumpet', 'quorvel_calls_phone'],
+  ])('the ringtone preference %p rings on %s', async (ringtone, channelId) => {
+    prefs.values.set('ringtone', ringtone);
+    await entry.firebaseBackgroundHandler(call());
+    expect(notifications.shown[0]?.channelId).toBe(channelId);
+  });
+
+  it.each([
+    ['30', 30_000],
+    ['soon', 45_000],
+  ])('ringTimeoutSec %p times the notification out after %p ms', async (sec, ms) => {
+    await entry.firebaseBackgroundHandler(call({ ringTimeoutSec: sec }));
+    expect(notifications.shown[0]?.timeoutMs).toBe(ms);
+  });
+
+  it('a push without a delivery key posts an empty key', async () => {
+    const data: Record<string, string> = { ...call().data };
+    delete data.deliveryKey;
+    await entry.firebaseBackgroundHandler({ data });
+    expect((await receipts())[0]?.body).toEqual({ key: '' });
+  });
+
+  it('encodes the call id into the receipt path', async () => {
+    await entry.firebaseBackgroundHandler(call({ callId: '../../auth/logout?x=1' }));
+    expect((await receipts())[0]?.path).toBe(
+      '/api/v1/calls/..%2F..%2Fauth%2Flogout%3Fx%3D1/delivered-key',
+    );
+  });
+
+  it.each([
+    ['nobody is signed in on the phone', () => secure.values.clear(), call()],
+    [
+      'the call id is not plain text',
+      () => undefined,
+      { data: { ...call().data, callId: { a: 1 } } },
+    ],
+    ['the call has no id', () => undefined, { data: { type: 'INCOMING_CALL', deliveryKey: 'k' } }],
+  ])('shows nothing and sends nothing when %s', async (_n, arrange, message) => {
+    arrange();
+    await entry.firebaseBackgroundHandler(message);
+    expect(notifications.shown).toEqual([]);
+    expect(await receipts()).toEqual([]);
+  });
+
+  it('still posts the receipt when showing the notification fails', async () => {
+    notifications.showError = new Error('blocked');
+    await entry.firebaseBackgroundHandler(call());
+    expect(await receipts()).toHaveLength(1);
+  });
+});
+
+describe('background entry point: other messages', () => {
+  it('a cancelled call takes its notification away', async () => {
+    await entry.firebaseBackgroundHandler({ data: { type: 'CALL_CANCELLED', callId: 'c-9' } });
+    expect(notifications.cancelled).toEqual([ids.callNotificationId('c-9')]);
+    expect(notifications.calls).toContain('createChannel quorvel_general');
+  });
+
+  it('a cancelled call without an id cancels nothing', async () => {
+    await entry.firebaseBackgroundHandler({ data: { type: 'CALL_CANCELLED' } });
+    expect(notifications.cancelled).toEqual([]);
+  });
+
+  it('any other type is left alone', async () => {
+    await entry.firebaseBackgroundHandler({
+      data: { type: 'CONSULTATION_REMINDER', bookingId: '3', title: 'Soon' },
+    });
+    expect(notifications.calls).toEqual([]);
+    expect(await receipts()).toEqual([]);
+  });
+});
+
+describe('call notification ids', () => {
+  it('are stable, apart from the random ids, and differ for different non-numeric call ids', () => {
+    const random = Array.from({ length: 200 }, () => ids.randomNotificationId());
+    const callIds = ['1', '42', 'abc', 'abd', 'call-1', 'call-2', ''];
+    const mapped = callIds.map((c) => ids.callNotificationId(c));
+    expect(new Set(mapped).size).toBe(callIds.length);
+    expect(mapped.map((c, i) => ids.callNotificationId(callIds[i]!) === c)).not.toContain(false);
+    for (const id of mapped) {
+      expect(id).toBeGreaterThanOrEqual(ids.RANDOM_ID_LIMIT);
+      expect(id).toBeLessThanOrEqual(2 ** 31 - 1);
+    }
+    for (const id of random) expect(id).toBeLessThan(ids.RANDOM_ID_LIMIT);
+  });
+});
