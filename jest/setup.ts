@@ -42,6 +42,15 @@ jest.mock('expo-audio', () => ({
     remove: () => undefined,
   }),
 }));
+// Speech recognition's native module; tests inject FakeSpeechRecognizer, this only lets it load.
+jest.mock('expo-speech-recognition', () => ({
+  ExpoSpeechRecognitionModule: {
+    addListener: () => ({ remove: () => undefined }),
+    isRecognitionAvailable: () => false,
+    start: () => undefined,
+    stop: () => undefined,
+  },
+}));
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
 jest.mock('@react-native-firebase/messaging', () => {
   const off = () => () => undefined;
