@@ -3,20 +3,27 @@
 import { startDevService, type DevService } from '../../../dev-service/src/server';
 import { devClient } from '../../../dev-service/src/testClient';
 
-import type { FakeLocalNotifications as FakeNotificationsType } from '@/platform/localNotifications/fake';
-import type { FakePreferences as FakePreferencesType } from '@/platform/preferences/fake';
-import type { FakeSecureStorage as FakeSecureType } from '@/platform/secureStorage/fake';
+import type * as LocalNotificationsModule from '@/platform/localNotifications';
+import type * as LocalNotificationsFake from '@/platform/localNotifications/fake';
+import type * as PreferencesModule from '@/platform/preferences';
+import type * as PreferencesFake from '@/platform/preferences/fake';
+import type * as PushMessagingModule from '@/platform/pushMessaging';
+import type * as PushMessagingFake from '@/platform/pushMessaging/fake';
+import type * as SecureStorageModule from '@/platform/secureStorage';
+import type * as SecureStorageFake from '@/platform/secureStorage/fake';
+import type * as ClockModule from '@/services/clock';
+import type * as LoggerModule from '@/services/logger';
 
-type Entry = typeof import('./backgroundEntry');
-type Notifications = typeof import('./notifications');
+import type * as EntryModule from './backgroundEntry';
+import type * as NotificationsModule from './notifications';
 
 let service: DevService;
 let dev: ReturnType<typeof devClient>;
-let entry: Entry;
-let ids: Notifications;
-let notifications: FakeNotificationsType;
-let prefs: FakePreferencesType;
-let secure: FakeSecureType;
+let entry: typeof EntryModule;
+let ids: typeof NotificationsModule;
+let notifications: LocalNotificationsFake.FakeLocalNotifications;
+let prefs: PreferencesFake.FakePreferences;
+let secure: SecureStorageFake.FakeSecureStorage;
 const NOW = Date.UTC(2026, 0, 10, 9, 0, 0);
 
 beforeAll(async () => {
@@ -26,40 +33,31 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE = service.url;
   const nodeWeb = { fetch, Headers, Request, Response, AbortController };
   jest.resetModules();
-  entry = require('./backgroundEntry') as Entry;
-  ids = require('./notifications') as Notifications;
+  entry = require('./backgroundEntry') as typeof EntryModule;
+  ids = require('./notifications') as typeof NotificationsModule;
   // Loading the app's modules again installs expo's fetch stub again; the receipt needs Node's.
   Object.assign(globalThis, nodeWeb);
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  const { FakeLocalNotifications } =
-    require('@/platform/localNotifications/fake') as typeof import('@/platform/localNotifications/fake');
-  const { FakePreferences } =
-    require('@/platform/preferences/fake') as typeof import('@/platform/preferences/fake');
-  const { FakeSecureStorage } =
-    require('@/platform/secureStorage/fake') as typeof import('@/platform/secureStorage/fake');
-  const { FakePushMessaging } =
-    require('@/platform/pushMessaging/fake') as typeof import('@/platform/pushMessaging/fake');
-  notifications = new FakeLocalNotifications();
-  prefs = new FakePreferences();
-  secure = new FakeSecureStorage({ refreshToken: 'rt_signed_in' });
-  (
-    require('@/platform/localNotifications') as typeof import('@/platform/localNotifications')
-  ).setLocalNotifications(notifications);
-  (require('@/platform/preferences') as typeof import('@/platform/preferences')).setPreferences(
-    prefs,
-  );
-  (
-    require('@/platform/secureStorage') as typeof import('@/platform/secureStorage')
-  ).setSecureStorage(secure);
-  (
-    require('@/platform/pushMessaging') as typeof import('@/platform/pushMessaging')
-  ).setPushMessaging(new FakePushMessaging());
-  const { clock } = require('@/services/clock') as typeof import('@/services/clock');
-  jest.spyOn(clock, 'now').mockReturnValue(NOW);
-  const { logger } = require('@/services/logger') as typeof import('@/services/logger');
+  const local = require('@/platform/localNotifications') as typeof LocalNotificationsModule;
+  const localFake = require('@/platform/localNotifications/fake') as typeof LocalNotificationsFake;
+  const preferences = require('@/platform/preferences') as typeof PreferencesModule;
+  const preferencesFake = require('@/platform/preferences/fake') as typeof PreferencesFake;
+  const secureStorage = require('@/platform/secureStorage') as typeof SecureStorageModule;
+  const secureFake = require('@/platform/secureStorage/fake') as typeof SecureStorageFake;
+  const messaging = require('@/platform/pushMessaging') as typeof PushMessagingModule;
+  const messagingFake = require('@/platform/pushMessaging/fake') as typeof PushMessagingFake;
+  notifications = new localFake.FakeLocalNotifications();
+  prefs = new preferencesFake.FakePreferences();
+  secure = new secureFake.FakeSecureStorage({ refreshToken: 'rt_signed_in' });
+  local.setLocalNotifications(notifications);
+  preferences.setPreferences(prefs);
+  secureStorage.setSecureStorage(secure);
+  messaging.setPushMessaging(new messagingFake.FakePushMessaging());
+  jest.spyOn((require('@/services/clock') as typeof ClockModule).clock, 'now').mockReturnValue(NOW);
+  const { logger } = require('@/services/logger') as typeof LoggerModule;
   jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
   await dev.call('POST', '/__dev/reset');
 });
