@@ -1,4 +1,4 @@
-import { MethodChannel } from '@/platform/channels/MethodChannel';
+import { MethodChannel } from '@/platform/channels';
 import { sessionStore } from '@/services/SessionStore';
 import { showSnack } from '@/ui/overlay';
 import { pickText, type Lang } from '@/ui/pickText';
