@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { setFiles } from '@/platform/files';
 import { FakeFiles } from '@/platform/files/fake';
 import { setHttp } from '@/platform/http';
@@ -630,5 +632,55 @@ describe('uploads', () => {
       status: 0,
       code: 'NETWORK',
     });
+  });
+});
+
+describe('logs', () => {
+  it('never carry a token through renewals, take-overs and storage failures', async () => {
+    const lines: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((a) => inspect(a)).join(' '));
+      }),
+    );
+    const secrets = [
+      'ACCESS-OLD-1',
+      'REFRESH-OLD-1',
+      'ACCESS-NEW-2',
+      'REFRESH-NEW-2',
+      'REFRESH-ELSE-3',
+    ];
+    try {
+      await signIn('ACCESS-OLD-1', 'REFRESH-OLD-1');
+      client.onSessionExpired = () => {
+        throw new Error('callback broke');
+      };
+      let renewal = (res: Parameters<typeof sendJson>[0]) => sendJson(res, 500, {});
+      server.handle((req, res) => {
+        if (req.url === '/api/v1/auth/refresh') return renewal(res);
+        if (req.headers.authorization === 'Bearer ACCESS-NEW-2') return sendJson(res, 200, {});
+        return sendJson(res, 401, {});
+      });
+
+      await failure(client.get('/me')); // unanswered
+      renewal = (res) => sendJson(res, 200, { refreshToken: 'REFRESH-NEW-2' });
+      await failure(client.get('/me')); // no access token in the reply
+      secure.values.set('refreshToken', 'REFRESH-ELSE-3');
+      secure.values.set('accessToken', 'ACCESS-NEW-2');
+      await client.get('/me'); // taken over
+      secure.failing = true;
+      await client.saveTokens({ accessToken: 'ACCESS-NEW-2', refreshToken: 'REFRESH-NEW-2' });
+      await client.loadTokens();
+      secure.failing = false;
+      await signIn('ACCESS-OLD-1', 'REFRESH-OLD-1');
+      renewal = (res) => sendJson(res, 403, {});
+      await failure(client.get('/me')); // refused, with a broken callback
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of secrets) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
   });
 });

@@ -14,6 +14,7 @@ import { getHttp, HttpFailure, type HttpResponse } from '@/platform/http';
 import { getSecureStorage } from '@/platform/secureStorage';
 import { ApiError } from '@/services/ApiError';
 import { int, isObject, text, type JsonObject } from '@/services/json';
+import { errorKind } from '@/services/errorKind';
 import { logger } from '@/services/logger';
 import { apiRootUrl, serverConfig } from '@/services/ServerConfig';
 
@@ -77,8 +78,8 @@ export class ApiClient {
     return this.refresh !== '';
   }
 
-  get<T extends JsonObject = JsonObject>(path: string, opts: { query?: Query } = {}): Promise<T> {
-    return this.request('GET', path, { query: opts.query }) as Promise<T>;
+  get(path: string, opts: { query?: Query } = {}): Promise<JsonObject> {
+    return this.request('GET', path, { query: opts.query });
   }
 
   post(path: string, opts: { body?: JsonObject; query?: Query } = {}): Promise<JsonObject> {
@@ -320,8 +321,8 @@ export class ApiClient {
         { ...BASE_HEADERS, 'content-type': 'application/json' },
         JSON.stringify({ refreshToken: held }),
       );
-    } catch (e) {
-      logger.warn('api', 'token renewal got no reply', e instanceof TransportFailure ? '' : e);
+    } catch {
+      logger.warn('api', 'token renewal got no reply');
       return 'none';
     }
 
@@ -477,7 +478,7 @@ async function readSecure(key: string): Promise<string | null> {
   try {
     return await getSecureStorage().get(key);
   } catch (e) {
-    logger.warn('api', `reading ${key} from secure storage failed`, e);
+    logger.warn('api', `reading ${key} from secure storage failed`, errorKind(e));
     return null;
   }
 }
@@ -488,7 +489,7 @@ async function writeSecure(key: string, value: string): Promise<void> {
     if (value === '') await storage.delete(key);
     else await storage.set(key, value);
   } catch (e) {
-    logger.warn('api', `writing ${key} to secure storage failed`, e);
+    logger.warn('api', `writing ${key} to secure storage failed`, errorKind(e));
   }
 }
 

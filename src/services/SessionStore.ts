@@ -7,6 +7,7 @@ import { getPreferences } from '@/platform/preferences';
 import { ApiError } from '@/services/ApiError';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { idText, isObject, text, type JsonObject } from '@/services/json';
+import { errorKind } from '@/services/errorKind';
 import { logger } from '@/services/logger';
 import { Store } from '@/services/Store';
 import type { Lang } from '@/ui/pickText';
@@ -220,7 +221,7 @@ async function readPreference(key: string): Promise<string | null> {
   try {
     return await getPreferences().get(key);
   } catch (e) {
-    logger.warn('session', `reading ${key} failed`, e);
+    logger.warn('session', `reading ${key} failed`, errorKind(e));
     return null;
   }
 }
@@ -229,7 +230,7 @@ async function writePreference(key: string, value: string): Promise<void> {
   try {
     await getPreferences().set(key, value);
   } catch (e) {
-    logger.warn('session', `writing ${key} failed`, e);
+    logger.warn('session', `writing ${key} failed`, errorKind(e));
   }
 }
 
@@ -237,7 +238,7 @@ async function removePreference(key: string): Promise<void> {
   try {
     await getPreferences().remove(key);
   } catch (e) {
-    logger.warn('session', `removing ${key} failed`, e);
+    logger.warn('session', `removing ${key} failed`, errorKind(e));
   }
 }
 
