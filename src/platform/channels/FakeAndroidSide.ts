@@ -82,8 +82,8 @@ export class FakeAndroidSide implements AndroidSide {
   }
 
   /**
-   * Calls the app as the Android side would. Resolves with the app's answer; false-y delivery
-   * (no handler yet) resolves undefined, as a real event with nobody listening is lost.
+   * Calls the app as the Android side would and resolves with the app's answer. With no handler
+   * installed yet the call is lost (resolves undefined), as a real native event would be.
    */
   async sendToApp(method: string, args: unknown, channel: string = RING): Promise<unknown> {
     const handler = this.handlers.get(channel);
