@@ -1,0 +1,156 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startDevService, type DevService } from '../../../dev-service/src/server';
+import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
+import type { RootParamList } from '@/app/navigation/routes';
+import { setPreferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { setSecureStorage } from '@/platform/secureStorage';
+import { FakeSecureStorage } from '@/platform/secureStorage/fake';
+import { serverConfig } from '@/services/ServerConfig';
+import { sessionStore } from '@/services/SessionStore';
+import { overlayStore } from '@/ui/overlay';
+import { renderWithProviders } from '@/ui/renderWithProviders';
+
+import { AuthScreen } from './AuthScreen';
+import { OtpVerificationScreen } from './OtpVerificationScreen';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+const HomeStub = () => <Text>signed-in home</Text>;
+
+function renderAuth(params: RootParamList['Auth']) {
+  return renderWithProviders(
+    <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
+      <Stack.Navigator initialRouteName="Auth">
+        <Stack.Screen name="Home" component={HomeStub} />
+        <Stack.Screen name="Auth" component={AuthScreen} initialParams={params} />
+        <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const snacks = () =>
+  overlayStore
+    .getState()
+    .filter((e) => e.kind === 'snack')
+    .map((e) => e.message);
+
+let service: DevService;
+const sentSince = (seq: number) => service.state.requests.filter((r) => r.seq > seq);
+
+beforeAll(async () => {
+  setPreferences(new FakePreferences());
+  setSecureStorage(new FakeSecureStorage());
+  await sessionStore.setLocale('en');
+  service = await startDevService({ port: 0, quiet: true });
+  serverConfig.setBaseUrl(service.url);
+});
+afterAll(() => service.close());
+afterEach(async () => {
+  act(() => overlayStore.closeAll());
+  await sessionStore.clearSession(false);
+});
+
+describe('the log-in and registration form', () => {
+  it('shows each failed check under its field and sends nothing', async () => {
+    renderAuth({ role: 'ADVISER', isLogin: false });
+    const since = service.state.lastSeq;
+    fireEvent.changeText(screen.getByTestId('auth-name'), ' R ');
+    fireEvent.changeText(screen.getByTestId('auth-identifier'), 'rahim@mail.com');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'ab');
+    fireEvent.changeText(screen.getByTestId('auth-referral'), '1234');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    expect(await screen.findByText('Please enter your name')).toBeTruthy();
+    expect(screen.getByText('Enter a Bangladesh mobile number (01XXXXXXXXX)')).toBeTruthy();
+    expect(screen.getByText('Password must be at least 3 characters')).toBeTruthy();
+    expect(screen.getByText('Enter a valid mobile number')).toBeTruthy();
+    // The referral field's own hint gives way to its error.
+    expect(screen.queryByText('Number of the person who invited you')).toBeNull();
+    expect(sentSince(since)).toEqual([]);
+  });
+
+  it('checks only when the button is pressed, and an e-mail passes in log-in mode', async () => {
+    renderAuth({ role: 'CUSTOMER', isLogin: true });
+    fireEvent.changeText(screen.getByTestId('auth-identifier'), 'x');
+    expect(screen.queryByText('Enter a valid mobile number')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('auth-identifier'), 'nobody@quorvel.example');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'wrong-one');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(snacks()).toEqual(['Wrong number/email or password']));
+    expect(screen.queryByText(/Bangladesh mobile/)).toBeNull();
+    expect(sessionStore.user).toBeNull();
+  });
+
+  it('the mode link keeps the typed texts and the role: a customer registers from the log-in link', async () => {
+    service.state.otpRequired = false;
+    try {
+      renderAuth({ role: 'CUSTOMER', isLogin: true });
+      fireEvent.changeText(screen.getByTestId('auth-identifier'), ' 019-1234-5678 ');
+      fireEvent.changeText(screen.getByTestId('auth-password'), 'abc');
+      fireEvent.press(screen.getByTestId('auth-mode'));
+      expect(screen.getByTestId('privacy-link')).toBeTruthy();
+      expect(screen.queryByTestId('forgot-password')).toBeNull();
+      fireEvent.changeText(screen.getByTestId('auth-name'), '  Rahim Uddin ');
+      const since = service.state.lastSeq;
+      fireEvent.press(screen.getByTestId('auth-submit'));
+      await waitFor(() => expect(sessionStore.user).not.toBeNull());
+      const register = sentSince(since).find((r) => r.path === '/api/v1/auth/register');
+      expect(register?.body).toEqual({
+        name: 'Rahim Uddin',
+        identifier: '019-1234-5678',
+        password: 'abc',
+        role: 'CUSTOMER',
+        locale: 'en',
+      });
+      expect(sessionStore.role).toBe('CUSTOMER');
+      // Every page above the root goes, so the role's home shows.
+      expect(await screen.findByText('signed-in home')).toBeTruthy();
+      expect(screen.queryByTestId('auth-submit')).toBeNull();
+    } finally {
+      service.state.otpRequired = true;
+    }
+  });
+
+  describe('with an SMS code', () => {
+    let PHONE = '';
+    let n = 0;
+
+    async function startRegistration() {
+      n += 1;
+      PHONE = `0185555555${n}`;
+      renderAuth({ role: 'ADVISER', isLogin: false });
+      fireEvent.changeText(screen.getByTestId('auth-name'), 'Karim');
+      fireEvent.changeText(screen.getByTestId('auth-identifier'), PHONE);
+      fireEvent.changeText(screen.getByTestId('auth-password'), 'secret');
+      fireEvent.press(screen.getByTestId('auth-submit'));
+      return screen.findByTestId('otp-code');
+    }
+
+    it('registers with the code typed on the code page', async () => {
+      const since = service.state.lastSeq;
+      const field = await startRegistration();
+      const code = service.state.codes.get(PHONE)?.code ?? 'none';
+      fireEvent.changeText(field, ` ${code} `);
+      fireEvent.press(screen.getByTestId('otp-confirm'));
+      await waitFor(() => expect(sessionStore.role).toBe('ADVISER'));
+      const register = sentSince(since).find((r) => r.path === '/api/v1/auth/register');
+      expect(register?.body).toMatchObject({ identifier: PHONE, role: 'ADVISER', otp: code });
+      expect(await screen.findByText('signed-in home')).toBeTruthy();
+    });
+
+    it('leaving the code page ends the registration quietly with the form as it was', async () => {
+      await startRegistration();
+      const since = service.state.lastSeq;
+      act(() => appNavigatorKey.goBack());
+      await waitFor(() => expect(screen.getByTestId('auth-submit')).toBeEnabled());
+      expect(screen.getByTestId('auth-identifier').props.value).toBe(PHONE);
+      expect(sentSince(since)).toEqual([]);
+      expect(snacks()).toEqual([]);
+      expect(sessionStore.user).toBeNull();
+    });
+  });
+});
