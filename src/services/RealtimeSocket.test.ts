@@ -1,4 +1,13 @@
+import { startDevService, type DevService } from '../../dev-service/src/server';
+import { devClient } from '../../dev-service/src/testClient';
+
+import { setSecureStorage } from '@/platform/secureStorage';
+import { FakeSecureStorage } from '@/platform/secureStorage/fake';
+import { apiClient } from '@/services/ApiClient';
+import { serverConfig } from '@/services/ServerConfig';
+
 import {
+  realtimeSocket,
   RealtimeSocket,
   type RealtimeSocketDeps,
   type SocketConnection,
@@ -96,10 +105,10 @@ async function waitAfterFailureOf(t: ReturnType<typeof setUp>, fail: () => void)
   return -1;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('RealtimeSocket connection', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('connects to the ws address of the base with the token encoded as a query component', () => {
     const t = setUp();
     t.socket.start();
@@ -170,6 +179,9 @@ describe('RealtimeSocket connection', () => {
 });
 
 describe('RealtimeSocket back-off', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('waits 2, 4, 8, 16, 32 s and then 64 s for each further failure, each time after GET /me', async () => {
     const t = setUp();
     t.socket.start();
@@ -241,6 +253,9 @@ describe('RealtimeSocket back-off', () => {
 });
 
 describe('RealtimeSocket messages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('hands parsed messages to every listener and drops frames it cannot use', () => {
     const t = setUp();
     t.socket.start();
@@ -266,4 +281,98 @@ describe('RealtimeSocket messages', () => {
     expect(mine).toEqual([]);
     expect(t.received).toHaveLength(1);
   });
+});
+
+describe('realtimeSocket against dev-service', () => {
+  let service: DevService;
+  let dev: ReturnType<typeof devClient>;
+  let userId: string;
+
+  beforeAll(async () => {
+    service = await startDevService({ port: 0, quiet: true });
+    dev = devClient(service.url);
+  });
+  afterAll(() => service.close());
+
+  beforeEach(async () => {
+    setSecureStorage(new FakeSecureStorage());
+    serverConfig.setBaseUrl(service.url);
+    const tokens = await dev.login('01700000002');
+    await apiClient.saveTokens(tokens);
+    const me = await dev.call('GET', '/api/v1/me', { token: tokens.accessToken });
+    userId = String((me.json.user as Record<string, unknown>).id);
+  });
+  afterEach(async () => {
+    realtimeSocket.stop();
+    await apiClient.clearTokens();
+  });
+
+  /** Sends through the control API until the socket is connected and the message is out. */
+  async function sendUntilDelivered(message: unknown): Promise<void> {
+    for (let i = 0; i < 300; i++) {
+      const res = await dev.call('POST', '/__dev/realtime', { body: { userId, message } });
+      if (res.json.delivered === 1) return;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    throw new Error('the socket never connected');
+  }
+
+  async function nextMessages(
+    count: number,
+    send: () => Promise<void>,
+  ): Promise<RealtimeMessage[]> {
+    const got: RealtimeMessage[] = [];
+    const off = realtimeSocket.events.on((m) => got.push(m));
+    try {
+      await send();
+      for (let i = 0; i < 200 && got.length < count; i++)
+        await new Promise((r) => setTimeout(r, 10));
+      return got;
+    } finally {
+      off();
+    }
+  }
+
+  it('hands messages of each type to events, parsed, and skips the rest', async () => {
+    realtimeSocket.start();
+    const frames = [
+      {
+        type: 'call',
+        event: 'RINGING',
+        call: { id: 5, bookingId: 9, calleeId: userId, mode: 'AUDIO' },
+        callerName: 'Rina',
+      },
+      { type: 'hello' },
+      { type: 'booking', event: 'CALL_TIME', bookingId: 9 },
+      { type: 'class', event: 'FILE', classId: 3, from: 'Teacher' },
+      {
+        type: 'notification',
+        notification: { type: 'MISSED_CALL', data: { bookingId: 9 }, message: 'Missed' },
+      },
+    ];
+    const got = await nextMessages(4, async () => {
+      await sendUntilDelivered(frames[0]);
+      for (const f of frames.slice(1)) await sendUntilDelivered(f);
+    });
+    expect(got.map((m) => m.type)).toEqual(['call', 'booking', 'class', 'notification']);
+    expect(got[0]).toMatchObject({
+      event: 'RINGING',
+      call: { id: '5', calleeId: userId },
+      ringTimeoutSec: 45,
+    });
+    expect(got[2]).toMatchObject({ classId: '3', from: 'Teacher' });
+    expect(got[3]).toMatchObject({ notification: { data: { bookingId: '9' } } });
+  });
+
+  it('after a refused connection renews the expired token through GET /me and connects', async () => {
+    await dev.call('POST', '/__dev/expire-tokens');
+    realtimeSocket.start();
+    const got = await nextMessages(1, () =>
+      sendUntilDelivered({ type: 'booking', event: 'COMPLETED', bookingId: '1' }),
+    );
+    expect(got).toHaveLength(1);
+    const log = await dev.call('GET', '/__dev/requests');
+    const paths = (log.json.items as Array<{ path: string }>).map((r) => r.path);
+    expect(paths).toEqual(expect.arrayContaining(['/api/v1/me', '/api/v1/auth/refresh']));
+  }, 15_000);
 });

@@ -1,0 +1,110 @@
+import { parseRealtimeMessage } from './realtimeMessage';
+
+describe('parseRealtimeMessage', () => {
+  it.each([
+    [
+      'a ringing call with numeric ids',
+      {
+        type: 'call',
+        event: 'RINGING',
+        call: { id: 5, bookingId: 9, calleeId: 17, mode: 'VIDEO', status: 'RINGING' },
+        callerName: 'Rina',
+        callerPhotoUrl: '/img/r.png',
+        ringTimeoutSec: '30',
+      },
+      {
+        type: 'call',
+        event: 'RINGING',
+        call: { id: '5', bookingId: '9', calleeId: '17', mode: 'VIDEO' },
+        callerName: 'Rina',
+        callerPhotoUrl: '/img/r.png',
+        ringTimeoutSec: 30,
+        kind: '',
+      },
+    ],
+    [
+      'a peer event with text ids and no ring time',
+      { type: 'call', event: 'PEER_EVENT', call: { id: '5' }, kind: 'NETWORK_POOR' },
+      {
+        type: 'call',
+        event: 'PEER_EVENT',
+        call: { id: '5', bookingId: '', calleeId: '', mode: '' },
+        callerName: '',
+        callerPhotoUrl: '',
+        ringTimeoutSec: 45,
+        kind: 'NETWORK_POOR',
+      },
+    ],
+    [
+      'a booking extension',
+      { type: 'booking', event: 'EXTENDED', bookingId: 4, time: { remainingSec: 300 } },
+      { type: 'booking', event: 'EXTENDED', bookingId: '4', time: { remainingSec: 300 } },
+    ],
+    [
+      'a class extension',
+      {
+        type: 'class',
+        event: 'EXTENDED',
+        classId: '8',
+        minutes: '15',
+        endsAt: '2026-01-10T10:00:00Z',
+      },
+      {
+        type: 'class',
+        event: 'EXTENDED',
+        classId: '8',
+        from: '',
+        minutes: 15,
+        endsAt: '2026-01-10T10:00:00Z',
+      },
+    ],
+    [
+      'a notification with numeric data ids',
+      {
+        type: 'notification',
+        notification: {
+          type: 'FILE_SHARED',
+          data: { bookingId: 3, fileId: 'f1' },
+          message: 'A file',
+        },
+      },
+      {
+        type: 'notification',
+        notification: {
+          type: 'FILE_SHARED',
+          data: { bookingId: '3', fileId: 'f1' },
+          message: 'A file',
+        },
+      },
+    ],
+    [
+      'a notification without data',
+      { type: 'notification', notification: { type: 'ADMIN_MESSAGE', message: 'Hi' } },
+      { type: 'notification', notification: { type: 'ADMIN_MESSAGE', data: {}, message: 'Hi' } },
+    ],
+  ])('reads %s', (_name, frame, expected) => {
+    const parsed = parseRealtimeMessage(frame);
+    expect(parsed).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an unknown type', { type: 'pong' }],
+    ['no type', { event: 'RINGING' }],
+    ['an array', [{ type: 'call' }]],
+    ['an unknown call event', { type: 'call', event: 'HELD', call: { id: 1 } }],
+    ['a call without an id', { type: 'call', event: 'ENDED', call: {} }],
+    ['a call whose id is an object', { type: 'call', event: 'ENDED', call: { id: { $gt: 0 } } }],
+    [
+      'a call whose booking id is a list',
+      { type: 'call', event: 'ENDED', call: { id: 1, bookingId: [2] } },
+    ],
+    ['a booking without an id', { type: 'booking', event: 'COMPLETED' }],
+    ['a class whose id is true', { type: 'class', event: 'STARTED', classId: true }],
+    [
+      'a notification whose booking id is an object',
+      { type: 'notification', notification: { type: 'X', data: { bookingId: {} } } },
+    ],
+  ])('drops %s', (_name, frame) => {
+    expect(parseRealtimeMessage(frame)).toBeNull();
+  });
+});
