@@ -10,6 +10,8 @@ import { ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { serverConfig } from '@/services/ServerConfig';
 import {
+  closedBaseUrl,
+  deferred,
   sendJson,
   startTestServer,
   type RecordedRequest,
@@ -58,21 +60,6 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 
 const requestsTo = (path: string): RecordedRequest[] =>
   server.requests.filter((r) => r.url.split('?')[0] === path);
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-/** A free port with nothing listening on it. */
-async function closedBaseUrl(): Promise<string> {
-  const spare = await startTestServer();
-  await spare.close();
-  return spare.url;
-}
 
 describe('requests', () => {
   it('sends the headers, query and body of each kind of request', async () => {

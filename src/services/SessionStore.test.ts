@@ -8,7 +8,13 @@ import { ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { serverConfig } from '@/services/ServerConfig';
 import { SessionStore } from '@/services/SessionStore';
-import { sendJson, startTestServer, type TestServer } from '@/services/testServer';
+import {
+  closedBaseUrl,
+  deferred,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from '@/services/testServer';
 
 const CUSTOMER = { id: 101, name: 'Nusrat', role: 'CUSTOMER' };
 const ADVISER_USER = { id: '102', name: 'Farhana', role: 'ADVISER' };
@@ -32,24 +38,9 @@ function setUp(stored: { prefs?: Record<string, string>; secure?: Record<string,
   store.subscribe(() => (notified += 1));
 }
 
-/** A free port with nothing listening on it. */
-async function closedBaseUrl(): Promise<string> {
-  const spare = await startTestServer();
-  await spare.close();
-  return spare.url;
-}
-
 function cachedMe(): unknown {
   const raw = prefs.values.get('me');
   return raw === undefined ? undefined : JSON.parse(raw);
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 describe('with a purpose-built service', () => {

@@ -68,3 +68,19 @@ export async function startTestServer(handler?: TestHandler): Promise<TestServer
       }),
   };
 }
+
+/** A free port on 127.0.0.1 with nothing listening on it: requests there get no reply. */
+export async function closedBaseUrl(): Promise<string> {
+  const spare = await startTestServer();
+  await spare.close();
+  return spare.url;
+}
+
+/** A promise that a test resolves by hand, to hold a reply or wait for a request. */
+export function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
