@@ -68,7 +68,11 @@ export function AdviserListCard({ adviser, source }: Props) {
         </View>
       </View>
       <Divider style={styles.divider} />
-      <View style={styles.bar} onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}>
+      <View
+        testID={`bar-${adviser.id}`}
+        style={styles.bar}
+        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+      >
         <View style={styles.priceColumn}>
           <Text numberOfLines={1} style={[styles.total, { color: theme.colors.primary }]}>
             {formatTaka(adviser.price.total)}

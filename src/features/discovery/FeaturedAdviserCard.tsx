@@ -59,7 +59,11 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
           <Icon source="check-decagram" size={14} color={theme.colors.primary} />
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurfaceVariant }]}>
+      <Text
+        testID={`featured-title-${adviser.id}`}
+        numberOfLines={1}
+        style={[styles.title, { color: theme.colors.onSurfaceVariant }]}
+      >
         {title === '' ? ' ' : title}
       </Text>
       <View style={styles.ratingRow}>
