@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import { setFontScale } from '@/platform/fontScale';
@@ -60,7 +60,7 @@ describe('AdviserListCard', () => {
     renderWithProviders(
       <AdviserListCard adviser={adviserFromJson({ id: 'a1', isOnline: 'true' })} source="TAP" />,
     );
-    const dot = StyleSheet.flatten(screen.getByTestId('avatar-a1-dot').props.style);
+    const dot = StyleSheet.flatten(screen.getByTestId('avatar-a1-dot').props.style as ViewStyle);
     expect(dot.backgroundColor).toBe('#9E9E9E');
   });
 
