@@ -16,22 +16,31 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'e2e/.artifacts/web');
 
 async function main(): Promise<number> {
-  const servicePort = await freePort();
+  // A reused build keeps the service address it was bundled with, so it keeps that port too.
+  const portFile = path.join(OUT, '.service-port');
+  const reuse = Boolean(process.env.E2E_REUSE_BUILD) && fs.existsSync(portFile);
+  const servicePort = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const service = await startDevServiceProcess(servicePort, { quiet: !process.env.E2E_VERBOSE });
   try {
-    if (!process.env.E2E_REUSE_BUILD || !fs.existsSync(path.join(OUT, 'index.html'))) {
+    if (reuse) {
+      console.log(`e2e: reusing the last web build (service on ${serviceUrl})`);
+    } else {
       console.log(`e2e: building the web app against ${serviceUrl}`);
       await buildWeb({ projectDir: ROOT, outDir: OUT, apiBase: serviceUrl });
-    } else {
-      // A reused build keeps the address it was built with; point the app at this run's service.
-      console.log('e2e: reusing the last web build');
+      fs.writeFileSync(portFile, String(servicePort));
     }
     const webPort = await freePort();
     const web = await serveStatic(OUT, webPort);
     try {
       const files = process.argv.slice(2);
-      const targets = files.length ? files : [path.join('e2e', 'tests')];
+      const targets = files.length
+        ? files
+        : fs
+            .readdirSync(path.join(ROOT, 'e2e/tests'))
+            .filter((name) => name.endsWith('.e2e.ts'))
+            .sort()
+            .map((name) => path.join('e2e/tests', name));
       return await new Promise<number>((resolve) => {
         const child = spawn(
           'npx',
