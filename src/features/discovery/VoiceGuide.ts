@@ -3,8 +3,10 @@
  * one (bn-BD, else bn-IN) and fall back to the English text in en-US otherwise. It never fails:
  * when speech is impossible nothing is heard and the caller goes on.
  */
+import { getPreferences } from '@/platform/preferences';
 import { getTextToSpeech } from '@/platform/textToSpeech';
 import type { TextToSpeech, TtsVoice } from '@/platform/textToSpeech';
+import { settingsStore } from '@/services/SettingsStore';
 
 export type VoiceGender = 'female' | 'male';
 
@@ -138,6 +140,6 @@ export class VoiceGuide {
 
 export const voiceGuide = new VoiceGuide({
   engine: getTextToSpeech,
-  voiceGender: () => 'female',
-  forgetStoredChoice: async () => {},
+  voiceGender: () => settingsStore.voiceGender,
+  forgetStoredChoice: () => getPreferences().remove('voiceGuide'),
 });
