@@ -13,7 +13,8 @@ import { serveStatic } from '../scripts/lib/staticServer';
 import { buildWeb } from '../scripts/lib/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT = path.join(ROOT, 'e2e/.artifacts/web');
+// Separate output folders let several runs build side by side.
+const OUT = path.resolve(ROOT, process.env.E2E_OUT_DIR ?? 'e2e/.artifacts/web');
 
 async function main(): Promise<number> {
   // A reused build keeps the service address it was bundled with, so it keeps that port too.
