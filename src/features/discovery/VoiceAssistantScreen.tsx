@@ -12,6 +12,7 @@ import {
   VoiceAssistantController,
 } from './VoiceAssistantController';
 import { appNavigatorKey } from '@/app/navigation/navigation';
+import type { RootParamList } from '@/app/navigation/routes';
 import type { PageProps } from '@/app/navigation/screens';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
@@ -30,7 +31,7 @@ function replaceWithResults(advisers: Adviser[], title: string): void {
       source: 'VOICE',
       advisers,
       onlineOnly: false,
-    }),
+    } satisfies RootParamList['AdviserSearch']),
   );
 }
 
