@@ -1,0 +1,147 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startDevService, type DevService } from '../../../dev-service/src/server';
+import { devClient } from '../../../dev-service/src/testClient';
+
+import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
+import { setFontScale } from '@/platform/fontScale';
+import { FakeFontScale } from '@/platform/fontScale/fake';
+import { setPreferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { serverConfig } from '@/services/ServerConfig';
+import { sessionStore } from '@/services/SessionStore';
+import { renderWithProviders } from '@/ui/renderWithProviders';
+
+import { adviserFromJson } from './Adviser';
+import type { AdviserSearchParams } from './AdviserSearchController';
+import { AdviserSearchScreen } from './AdviserSearchScreen';
+import { HomeFeedScreen } from './HomeFeedScreen';
+
+let service: DevService;
+let client: ReturnType<typeof devClient>;
+
+beforeAll(async () => {
+  setPreferences(new FakePreferences());
+  setFontScale(new FakeFontScale(1));
+  await sessionStore.setLocale('en');
+  service = await startDevService({ port: 0, quiet: true });
+  client = devClient(service.url);
+  serverConfig.setBaseUrl(service.url);
+});
+afterAll(() => service.close());
+beforeEach(() => client.call('POST', '/__dev/reset'));
+
+const Stack = createNativeStackNavigator();
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function renderPages(first: 'Search' | 'Feed', params?: AdviserSearchParams) {
+  return renderWithProviders(
+    <NavigationContainer ref={appNavigatorKey as never} onStateChange={syncPages}>
+      <Stack.Navigator>
+        {first === 'Feed' ? <Stack.Screen name="Feed" component={HomeFeedScreen} /> : null}
+        <Stack.Screen
+          name="AdviserSearch"
+          component={(first === 'Search' ? AdviserSearchScreen : Probe) as never}
+          initialParams={params}
+        />
+        <Stack.Screen name="AdviserProfile" component={Probe as never} />
+        <Stack.Screen name="VoiceAssistant" component={Probe as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('AdviserSearchScreen', () => {
+  const legal: AdviserSearchParams = {
+    title: 'Legal advice',
+    categoryIds: ['c-legal'],
+    source: 'TAP',
+    subcategories: [{ id: 'c-legal-family', nameBn: 'পারিবারিক আইন', nameEn: 'Family law' }],
+  };
+
+  it('browsing one category: featured box, the others under "All experts"; Online now drops the box', async () => {
+    renderPages('Search', legal);
+    const box = await screen.findByTestId('featured-box');
+    expect(within(box).getByTestId('featured-102')).toBeTruthy();
+    expect(within(box).getByTestId('featured-201')).toBeTruthy();
+    expect(screen.getByTestId('search-all-header')).toHaveTextContent('All experts 1');
+    expect(screen.queryByTestId('adviser-102')).toBeNull();
+    expect(screen.getByTestId('adviser-211')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('chip-online'));
+    await waitFor(() => expect(screen.getByTestId('search-count')).toHaveTextContent('2 experts'));
+    expect(screen.queryByTestId('featured-box')).toBeNull();
+  });
+
+  it('nobody online gives the book-a-time message', async () => {
+    renderPages('Search', { ...legal, categoryIds: ['c-finance'] });
+    await screen.findByTestId('category-sections');
+    fireEvent.press(screen.getByTestId('chip-online'));
+    expect(await screen.findByText('Nobody is online right now. Book a time instead')).toBeTruthy();
+  });
+
+  it('a voice result list is shown in its order with no filter controls', async () => {
+    renderPages('Search', {
+      title: '"lawyer"',
+      categoryIds: [],
+      source: 'VOICE',
+      advisers: [
+        adviserFromJson({ id: 'off', name: 'Offline first', ratingAvg: 5 }),
+        adviserFromJson({ id: 'on', name: 'Online second', isOnline: true }),
+      ],
+    });
+    const list = await screen.findByTestId('search-list');
+    const cards = within(list)
+      .getAllByTestId(/^adviser-/)
+      .map((c) => String(c.props.testID));
+    expect(cards).toEqual(['adviser-off', 'adviser-on']);
+    expect(screen.queryByTestId('place-search')).toBeNull();
+    expect(screen.queryByTestId('chip-online')).toBeNull();
+  });
+});
+
+describe('HomeFeedScreen', () => {
+  beforeEach(async () => {
+    const config = (await client.call('GET', '/__dev/app-config')).json;
+    await client.call('PUT', '/__dev/app-config', { body: { ...config, homeLayout: 'GRID' } });
+  });
+
+  it('plain layout: counted categories, then "All experts" and "Voice assistant" last', async () => {
+    renderPages('Feed');
+    const grid = await screen.findByTestId('cats-grid');
+    const count = (await client.call('GET', '/api/v1/categories')).json.items as unknown[];
+    expect(screen.getByTestId('cats-count')).toHaveTextContent(`${count.length} categories`);
+    const tiles = within(grid)
+      .getAllByRole('button')
+      .map((t) => String(t.props.testID));
+    expect(tiles).toHaveLength(count.length + 2);
+    expect(tiles.slice(-2)).toEqual(['tile-all', 'tile-voice']);
+  });
+
+  it('greets a user without a name with nothing between the comma and the wave', async () => {
+    renderPages('Feed');
+    expect(await screen.findByTestId('home-greeting')).toHaveTextContent('Welcome,  👋');
+  });
+
+  it('the search field opens the search with the trimmed words, and nothing for blanks', async () => {
+    renderPages('Feed');
+    const field = await screen.findByTestId('home-search');
+    fireEvent(field, 'submitEditing');
+    fireEvent.changeText(field, '   ');
+    fireEvent(field, 'submitEditing');
+    expect(screen.queryByTestId('probe')).toBeNull();
+    fireEvent.changeText(field, '  land lawyer ');
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+      await Promise.resolve();
+    });
+    expect(
+      String(screen.getByTestId('probe', { includeHiddenElements: true }).props.children),
+    ).toContain('"title":"land lawyer","categoryIds":[],"query":"land lawyer","source":"TAP"');
+  });
+});
