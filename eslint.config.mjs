@@ -39,6 +39,7 @@ export default tseslint.config(
       'metro.config.js',
       'jest.config.js',
       'eslint.config.mjs',
+      'jest/environment.js',
     ],
   },
   js.configs.recommended,
@@ -55,9 +56,19 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
-      'no-restricted-imports': ['error', { patterns: [{ group: platformLibraries, message: 'Reach platform libraries through src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: 'Reach platform libraries through src/platform.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -67,6 +78,24 @@ export default tseslint.config(
   {
     files: ['src/services/logger.ts', 'dev-service/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // node:test's describe/it return promises that the runner itself awaits.
+    files: ['e2e/**'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: ['describe', 'it', 'test', 'before', 'after', 'beforeEach', 'afterEach'],
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'],

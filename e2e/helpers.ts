@@ -1,9 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/lib/chromium';
+import { env } from '../scripts/lib/env';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
-export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
+export const APP_URL = env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const SERVICE_URL = env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
 
 export const DEMO = {
   customer: '01700000001',

@@ -8,21 +8,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startDevServiceProcess } from '../scripts/lib/devService';
+import { env } from '../scripts/lib/env';
 import { freePort } from '../scripts/lib/ports';
 import { serveStatic } from '../scripts/lib/staticServer';
 import { buildWeb } from '../scripts/lib/webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 // Separate output folders let several runs build side by side.
-const OUT = path.resolve(ROOT, process.env.E2E_OUT_DIR ?? 'e2e/.artifacts/web');
+const OUT = path.resolve(ROOT, env.E2E_OUT_DIR ?? 'e2e/.artifacts/web');
 
 async function main(): Promise<number> {
   // A reused build keeps the service address it was bundled with, so it keeps that port too.
   const portFile = path.join(OUT, '.service-port');
-  const reuse = Boolean(process.env.E2E_REUSE_BUILD) && fs.existsSync(portFile);
+  const reuse = Boolean(env.E2E_REUSE_BUILD) && fs.existsSync(portFile);
   const servicePort = reuse ? Number(fs.readFileSync(portFile, 'utf8')) : await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
-  const service = await startDevServiceProcess(servicePort, { quiet: !process.env.E2E_VERBOSE });
+  const service = await startDevServiceProcess(servicePort, { quiet: !env.E2E_VERBOSE });
   try {
     if (reuse) {
       console.log(`e2e: reusing the last web build (service on ${serviceUrl})`);

@@ -3,11 +3,13 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { env } from './env';
+
 /** Chromium from CHROMIUM_PATH or the PATH; the project downloads no browser of its own. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
+  const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       const candidate = path.join(dir, name);
       if (fs.existsSync(candidate)) return candidate;

@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 /** The app's only way to the console. Never pass a token, password, phone number or push token. */
 export const logger = {
   info(context: string, ...args: unknown[]): void {
