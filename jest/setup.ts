@@ -67,5 +67,5 @@ jest.mock('@react-native-firebase/messaging', () => {
 });
 // Preferences' native store; tests inject FakePreferences, this only lets the module load.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
