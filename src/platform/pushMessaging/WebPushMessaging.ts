@@ -12,6 +12,7 @@ const RELAY_RETRY_MS = 3000;
 export class WebPushMessaging implements PushMessaging {
   private socket: WebSocket | null = null;
   private started = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private background: BackgroundPushHandler | null = null;
   private readonly messageListeners = new Set<PushListener>();
 
@@ -58,20 +59,42 @@ export class WebPushMessaging implements PushMessaging {
     return Promise.resolve();
   }
 
+  /** Closes the relay for good (the page lives as long as the app, so only tests need it). */
+  stop(): void {
+    this.started = false;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+  }
+
+  private retry(): void {
+    if (!this.started) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.connect();
+    }, RELAY_RETRY_MS);
+  }
+
   private connect(): void {
+    if (!this.started) return;
     const url = `${this.baseUrl().replace(/^http/, 'ws')}/__dev/push-relay?deviceToken=${encodeURIComponent(deviceToken())}`;
     let socket: WebSocket;
     try {
       socket = new WebSocket(url);
     } catch {
-      setTimeout(() => this.connect(), RELAY_RETRY_MS);
+      this.retry();
       return;
     }
     this.socket = socket;
     socket.onmessage = (event: MessageEvent) => this.receive(event.data);
+    // A failed connection reports an error and then a close; the close retries.
+    socket.onerror = () => undefined;
     socket.onclose = () => {
-      if (this.socket === socket) this.socket = null;
-      setTimeout(() => this.connect(), RELAY_RETRY_MS);
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.retry();
     };
   }
 
@@ -104,13 +127,17 @@ export class WebPushMessaging implements PushMessaging {
   }
 }
 
+let memoryToken = '';
+
+/** This browser's device token, made once and kept in local storage (in memory without it). */
 function deviceToken(): string {
   const store = typeof localStorage === 'undefined' ? null : localStorage;
-  const kept = store?.getItem(TOKEN_KEY);
+  const kept = store?.getItem(TOKEN_KEY) ?? memoryToken;
   if (kept) return kept;
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   const token = 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   store?.setItem(TOKEN_KEY, token);
+  memoryToken = token;
   return token;
 }

@@ -1,0 +1,47 @@
+import { startDevService, type DevService } from '../../../dev-service/src/server';
+import { devClient } from '../../../dev-service/src/testClient';
+
+import type { RemotePush } from './types';
+import { WebPushMessaging } from './WebPushMessaging';
+
+let service: DevService;
+let dev: ReturnType<typeof devClient>;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, quiet: true });
+  dev = devClient(service.url);
+});
+afterAll(() => service.close());
+
+describe('WebPushMessaging', () => {
+  it('receives what dev-service pushes to the user who registered its token', async () => {
+    const push = new WebPushMessaging(() => service.url);
+    const got: RemotePush[] = [];
+    push.onMessage((m) => got.push(m));
+    await push.initialize();
+    try {
+      await expectRelayed(push, got);
+    } finally {
+      push.stop();
+    }
+  });
+});
+
+/** Registers the browser's token for a user, pushes to that user and expects the push. */
+async function expectRelayed(push: WebPushMessaging, got: RemotePush[]): Promise<void> {
+  const token = await push.getToken();
+  expect(await push.getToken()).toBe(token);
+  const tokens = await dev.login('01700000002');
+  const me = await dev.call('GET', '/api/v1/me', { token: tokens.accessToken });
+  const userId = String((me.json.user as Record<string, unknown>).id);
+  await dev.call('POST', '/api/v1/devices', {
+    token: tokens.accessToken,
+    body: { deviceToken: token, deviceType: 'ANDROID', deviceId: 'x', appVersion: 'v' },
+  });
+  const data = { type: 'INCOMING_CALL', callId: '4', title: 'Call' };
+  for (let i = 0; i < 100 && got.length === 0; i++) {
+    await dev.call('POST', '/__dev/push', { body: { userId, data } });
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  expect(got[0]).toEqual({ data, notification: undefined });
+}
