@@ -3,18 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startDevService, type DevService } from '../../../dev-service/src/server';
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
-import { setPreferences } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { setSecureStorage } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
+import { requestsSince, snackMessages, startAccountTestService } from './accountTestService';
 import { AuthScreen } from './AuthScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 
@@ -33,21 +28,13 @@ function renderAuth(params: RootParamList['Auth']) {
   );
 }
 
-const snacks = () =>
-  overlayStore
-    .getState()
-    .filter((e) => e.kind === 'snack')
-    .map((e) => e.message);
+const snacks = snackMessages;
 
-let service: DevService;
-const sentSince = (seq: number) => service.state.requests.filter((r) => r.seq > seq);
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
+const sentSince = (seq: number) => requestsSince(service, seq);
 
 beforeAll(async () => {
-  setPreferences(new FakePreferences());
-  setSecureStorage(new FakeSecureStorage());
-  await sessionStore.setLocale('en');
-  service = await startDevService({ port: 0, quiet: true });
-  serverConfig.setBaseUrl(service.url);
+  service = await startAccountTestService();
 });
 afterAll(() => service.close());
 afterEach(async () => {

@@ -1,18 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/screens';
 import { useStore } from '@/services/useStore';
-import { useBottomSafePadding } from '@/ui/insets';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
+import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
 import { roleLook } from './roleLook';
 
@@ -39,22 +39,10 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
     ? pickText(lang, 'লগইন', 'Log in')
     : pickText(lang, 'নিবন্ধন করুন', 'Register');
   usePageTitle(mainLabel);
-  const padding = useBottomSafePadding({ left: 20, top: 16, right: 20, bottom: 24 });
   const look = roleLook(lang, role);
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.form,
-        {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
-      ]}
-    >
+    <FormPage gap={12} top={16}>
       <LinearGradient
         colors={look.gradient}
         start={{ x: 0, y: 0.5 }}
@@ -171,12 +159,11 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
           )}
         </Text>
       )}
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 12 },
   header: {
     borderRadius: 24,
     padding: 18,

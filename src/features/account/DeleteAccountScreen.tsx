@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useStore } from '@/services/useStore';
-import { useBottomSafePadding } from '@/ui/insets';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { type DeleteState, DeleteAccountScreenState } from './DeleteAccountScreenState';
+import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
 
 const whole = (s: DeleteState) => s;
@@ -24,22 +24,10 @@ export function DeleteAccountScreen() {
   const [password, setPassword] = useState('');
   const [reason, setReason] = useState('');
   usePageTitle(pickText(lang, 'অ্যাকাউন্ট মুছে ফেলুন', 'Delete account'));
-  const padding = useBottomSafePadding({ left: 20, top: 20, right: 20, bottom: 24 });
   const error = theme.colors.error;
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.form,
-        {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
-      ]}
-    >
+    <FormPage gap={14} top={20}>
       <View style={styles.icon}>
         <Icon source="delete-forever" size={64} color={error} />
       </View>
@@ -103,12 +91,11 @@ export function DeleteAccountScreen() {
       >
         {pickText(lang, 'অ্যাকাউন্ট মুছে ফেলুন', 'Delete my account')}
       </Button>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 14 },
   icon: { alignItems: 'center' },
   box: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 6 },
   boxHeading: { fontWeight: '700' },

@@ -1,27 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { setPreferences } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { setSecureStorage } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 
+import { requestsSince, snackMessages, startAccountTestService } from './accountTestService';
 import { DeleteAccountScreenState } from './DeleteAccountScreenState';
 
 const PASSWORD = 'secret1';
 let n = 0;
-let service: DevService;
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
 let page: DeleteAccountScreenState;
-const sentSince = (seq: number) => service.state.requests.filter((r) => r.seq > seq);
+const sentSince = (seq: number) => requestsSince(service, seq);
 const kinds = () => overlayStore.getState().map((e) => e.kind);
-const snacks = () =>
-  overlayStore
-    .getState()
-    .filter((e) => e.kind === 'snack')
-    .map((e) => e.message);
+const snacks = snackMessages;
 
 /** Answers the result dialog as soon as it opens. */
 function pressOkWhenTheDialogOpens() {
@@ -36,11 +27,7 @@ function pressOkWhenTheDialogOpens() {
 }
 
 beforeAll(async () => {
-  setPreferences(new FakePreferences());
-  setSecureStorage(new FakeSecureStorage());
-  await sessionStore.setLocale('en');
-  service = await startDevService({ port: 0, quiet: true });
-  serverConfig.setBaseUrl(service.url);
+  service = await startAccountTestService();
   service.state.otpRequired = false;
 });
 afterAll(() => service.close());

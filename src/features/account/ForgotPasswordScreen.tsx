@@ -1,17 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/screens';
 import { useStore } from '@/services/useStore';
-import { useBottomSafePadding } from '@/ui/insets';
 import { pickText } from '@/ui/pickText';
 import { BRAND } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { type ForgotState, ForgotPasswordScreenState } from './ForgotPasswordScreenState';
+import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
 
 const whole = (s: ForgotState) => s;
@@ -29,21 +29,9 @@ export function ForgotPasswordScreen({ route }: PageProps<'ForgotPassword'>) {
   const [identifier, setIdentifier] = useState(route.params.initialIdentifier);
   const [note, setNote] = useState('');
   usePageTitle(pickText(lang, 'পাসওয়ার্ড ভুলে গেছেন', 'Forgot password'));
-  const padding = useBottomSafePadding({ left: 20, top: 24, right: 20, bottom: 24 });
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.form,
-        {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
-      ]}
-    >
+    <FormPage centred gap={14} top={24}>
       <Icon source="lock-reset" size={64} color={BRAND.indigo} />
       <Text style={styles.centred}>
         {pickText(
@@ -86,12 +74,11 @@ export function ForgotPasswordScreen({ route }: PageProps<'ForgotPassword'>) {
           {pickText(lang, `জরুরি হলে ফোন করুন: ${supportPhone}`, `Urgent? Call ${supportPhone}`)}
         </Text>
       )}
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 14, alignItems: 'center' },
   centred: { textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch', borderRadius: 16 },
   button: { height: 52 },

@@ -1,28 +1,18 @@
 import { act } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNTS, SUPPORT_CONTACT } from '../../../dev-service/src/areas/accounts';
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { setPreferences } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { setSecureStorage } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { serverConfig } from '@/services/ServerConfig';
-import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 
+import { requestsSince, startAccountTestService } from './accountTestService';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreenState';
 
-let service: DevService;
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
 let page: ForgotPasswordScreenState;
-const sentSince = (seq: number) => service.state.requests.filter((r) => r.seq > seq);
+const sentSince = (seq: number) => requestsSince(service, seq);
 const dialogs = () => overlayStore.getState().filter((e) => e.kind === 'dialog');
 
 beforeAll(async () => {
-  setPreferences(new FakePreferences());
-  setSecureStorage(new FakeSecureStorage());
-  await sessionStore.setLocale('en');
-  service = await startDevService({ port: 0, quiet: true });
-  serverConfig.setBaseUrl(service.url);
+  service = await startAccountTestService();
 });
 afterAll(() => service.close());
 beforeEach(() => {

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useClosePage } from '@/app/navigation/useClosePage';
 import type { PageProps } from '@/app/navigation/screens';
 import { useStore } from '@/services/useStore';
-import { useBottomSafePadding } from '@/ui/insets';
 import { pickText } from '@/ui/pickText';
 import { BRAND } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
+import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
 import { type OtpState, OtpVerificationScreenState } from './OtpVerificationScreenState';
 
@@ -29,21 +29,9 @@ export function OtpVerificationScreen({ route }: PageProps<'OtpVerification'>) {
   const countdown = useStore(controller, countdownOf);
   const [code, setCode] = useState('');
   usePageTitle(pickText(lang, 'মোবাইল নম্বর যাচাই', 'Verify your number'));
-  const padding = useBottomSafePadding({ left: 20, top: 24, right: 20, bottom: 24 });
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.list,
-        {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
-      ]}
-    >
+    <FormPage centred gap={16} top={24}>
       <Icon source="message-processing" size={64} color={BRAND.indigo} />
       <Text style={styles.centred}>
         {pickText(
@@ -79,12 +67,11 @@ export function OtpVerificationScreen({ route }: PageProps<'OtpVerification'>) {
           ? pickText(lang, `আবার কোড চাইতে ${countdown} সেকেন্ড`, `Resend in ${countdown} s`)
           : pickText(lang, 'আবার কোড পাঠান', 'Resend code')}
       </Button>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 16, alignItems: 'center' },
   centred: { textAlign: 'center' },
   code: { alignSelf: 'stretch' },
   codeText: { fontSize: 28, fontWeight: '700', letterSpacing: 10, textAlign: 'center' },

@@ -1,24 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { setPreferences } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { setSecureStorage } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
-import { serverConfig } from '@/services/ServerConfig';
-import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 
+import { snackMessages, startAccountTestService } from './accountTestService';
 import { OtpVerificationScreenState, RESEND_WAIT_SEC } from './OtpVerificationScreenState';
 
 const PHONE = '01811111111';
-const snacks = () =>
-  overlayStore
-    .getState()
-    .filter((e) => e.kind === 'snack')
-    .map((e) => e.message);
+const snacks = snackMessages;
 
-let service: DevService;
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
 let open: OtpVerificationScreenState[] = [];
 
 function makePage(close: (code: string) => void = () => undefined) {
@@ -28,11 +18,7 @@ function makePage(close: (code: string) => void = () => undefined) {
 }
 
 beforeAll(async () => {
-  setPreferences(new FakePreferences());
-  setSecureStorage(new FakeSecureStorage());
-  await sessionStore.setLocale('en');
-  service = await startDevService({ port: 0, quiet: true });
-  serverConfig.setBaseUrl(service.url);
+  service = await startAccountTestService();
 });
 afterAll(() => service.close());
 afterEach(() => {

@@ -2,38 +2,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
-import { startDevService, type DevService } from '../../../dev-service/src/server';
 import { setImagePicker } from '@/platform/imagePicker';
 import { FakeImagePicker, fakePickedImage } from '@/platform/imagePicker/fake';
-import { setPreferences } from '@/platform/preferences';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { setSecureStorage } from '@/platform/secureStorage';
-import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { realtimeSocket } from '@/services/RealtimeSocket';
-import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
+import { requestsSince, snackMessages, startAccountTestService } from './accountTestService';
 import { ProfileScreen } from './ProfileScreen';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-let service: DevService;
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
 let picker: FakeImagePicker;
-const sentSince = (seq: number) => service.state.requests.filter((r) => r.seq > seq);
-const snacks = () =>
-  overlayStore
-    .getState()
-    .filter((e) => e.kind === 'snack')
-    .map((e) => e.message);
+const sentSince = (seq: number) => requestsSince(service, seq);
+const snacks = snackMessages;
 
 beforeAll(async () => {
-  setPreferences(new FakePreferences());
-  setSecureStorage(new FakeSecureStorage());
-  await sessionStore.setLocale('en');
-  service = await startDevService({ port: 0, quiet: true });
-  serverConfig.setBaseUrl(service.url);
+  service = await startAccountTestService();
 });
 afterAll(() => service.close());
 beforeEach(async () => {

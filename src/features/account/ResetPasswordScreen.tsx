@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useClosePage } from '@/app/navigation/useClosePage';
 import type { PageProps } from '@/app/navigation/screens';
 import { apiClient } from '@/services/ApiClient';
 import { runWithLoading } from '@/ui/actions';
-import { useBottomSafePadding } from '@/ui/insets';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import { BRAND } from '@/ui/theme';
@@ -15,6 +14,7 @@ import { usePageTitle } from '@/ui/usePageTitle';
 import { useViewContext } from '@/ui/viewContext';
 
 import { validateNewPassword, validateRepeatedPassword, validateResetCode } from './authValidation';
+import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
 
 type Errors = { code?: string | null; password?: string | null; repeated?: string | null };
@@ -31,7 +31,6 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
   const [showPasswords, setShowPasswords] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
   usePageTitle(pickText(lang, 'নতুন পাসওয়ার্ড', 'New password'));
-  const padding = useBottomSafePadding({ left: 20, top: 24, right: 20, bottom: 24 });
   const byEmail = channel === 'EMAIL';
 
   const submit = async () => {
@@ -63,18 +62,7 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
   );
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[
-        styles.form,
-        {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
-      ]}
-    >
+    <FormPage centred gap={14} top={24}>
       <Icon
         source={byEmail ? 'email-alert' : 'message-processing'}
         size={56}
@@ -133,12 +121,11 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
       >
         {pickText(lang, 'পাসওয়ার্ড বদলান', 'Change password')}
       </Button>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 14, alignItems: 'center' },
   centred: { textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch', borderRadius: 16 },
   button: { height: 52 },

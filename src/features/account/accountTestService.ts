@@ -1,0 +1,31 @@
+/** Shared set-up of the account tests: a fresh dev-service, fake storage, English texts. */
+import { startDevService, type DevService } from '../../../dev-service/src/server';
+import type { LoggedRequest } from '../../../dev-service/src/state';
+import { setPreferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { setSecureStorage } from '@/platform/secureStorage';
+import { FakeSecureStorage } from '@/platform/secureStorage/fake';
+import { serverConfig } from '@/services/ServerConfig';
+import { sessionStore } from '@/services/SessionStore';
+import { overlayStore } from '@/ui/overlay';
+
+export async function startAccountTestService(): Promise<DevService> {
+  setPreferences(new FakePreferences());
+  setSecureStorage(new FakeSecureStorage());
+  await sessionStore.setLocale('en');
+  const service = await startDevService({ port: 0, quiet: true });
+  serverConfig.setBaseUrl(service.url);
+  return service;
+}
+
+/** What the service received after the given sequence number. */
+export function requestsSince(service: DevService, seq: number): LoggedRequest[] {
+  return service.state.requests.filter((r) => r.seq > seq);
+}
+
+export function snackMessages(): Array<string | undefined> {
+  return overlayStore
+    .getState()
+    .filter((e) => e.kind === 'snack')
+    .map((e) => e.message);
+}
