@@ -4,7 +4,11 @@ export const APP_NAME = 'Quorvel';
 /** This build's number; the service's configuration names the lowest build that may still run. */
 export const appBuildNumber = 4122;
 
-export const appVersionText = '1.0.0';
+/** The version shown to users. */
+export const appVersionName = '3.9.1';
+
+/** The build's version text, as the device registration sends it. */
+export const appVersionText = `${appVersionName}+${appBuildNumber} apk p2`;
 
 /**
  * The service's built-in base address (scheme and host, no path, no trailing slash), set at

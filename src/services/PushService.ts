@@ -8,6 +8,7 @@
  * notification when it has a title. `registerToken` registers the push token with the service,
  * retrying with growing waits; one registration loop runs at a time.
  */
+import { appVersionText } from '@/app/constants';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import { getPreferences } from '@/platform/preferences';
 import { getPushMessaging, type RemotePush } from '@/platform/pushMessaging';
@@ -32,7 +33,7 @@ export type { PushPayload } from '@/services/push/pushPayload';
 
 export const DEVICE_ID_KEY = 'deviceId';
 /** The version text the service keeps with each registered device. */
-export const REGISTRATION_APP_VERSION = '3.9.1+4122 apk p2';
+export const REGISTRATION_APP_VERSION = appVersionText;
 export const TOKEN_ATTEMPTS = 8;
 /** The wait after failed attempt n (0-based) is FIRST + STEP × n: 5, 15, ..., 75 s. */
 export const TOKEN_RETRY_FIRST_MS = 5_000;
