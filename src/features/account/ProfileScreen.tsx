@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_NAME, appVersionName } from '@/app/constants';
 import { pushPage } from '@/app/navigation/navigation';
 import { text } from '@/services/json';
 import { type SessionState, sessionStore } from '@/services/SessionStore';
@@ -20,7 +21,7 @@ import { pickProfilePhoto } from './pickProfilePhoto';
 import { SettingsScreen } from './SettingsScreen';
 import { SettingsSection } from './SettingsSection';
 
-export const PROFILE_VERSION_TEXT = 'Quorvel 3.9.1';
+export const PROFILE_VERSION_TEXT = `${APP_NAME} ${appVersionName}`;
 
 const userOf = (s: SessionState) => s.user;
 
