@@ -78,6 +78,17 @@ function parseJsonBody(bytes: Buffer, contentType: string): ParsedBody {
   }
 }
 
+function requestTarget(req: IncomingMessage): { path: string; query: Record<string, string> } {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, name) => {
+    query[name] = value;
+  });
+  return { path: url.pathname, query };
+}
+
+const isControlPath = (path: string) => path === '/__dev' || path.startsWith('/__dev/');
+
 function ruleMatches(rule: FailureRule, method: string, path: string): boolean {
   if (rule.method !== '*' && rule.method !== method) return false;
   const pattern = splitPath(rule.path);
@@ -137,13 +148,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const path = url.pathname;
-    const query: Record<string, string> = {};
-    url.searchParams.forEach((value, name) => {
-      query[name] = value;
-    });
-    const isControl = path === '/__dev' || path.startsWith('/__dev/');
+    const { path, query } = requestTarget(req);
+    const isControl = isControlPath(path);
 
     let bytes: Buffer;
     try {
@@ -226,6 +232,21 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     server.listen(options.port ?? 0, '127.0.0.1', () => {
       server.off('error', reject);
       resolve();
+    });
+  });
+  // Socket upgrades are logged as the GETs they are (their "upgrade" header tells them apart),
+  // before any area takes them; like every entry, they are kept in the log and never printed.
+  server.on('upgrade', (req: IncomingMessage) => {
+    const { path, query } = requestTarget(req);
+    if (isControlPath(path)) return;
+    logRequest(state, {
+      at: new Date(state.clock.now()).toISOString(),
+      method: (req.method ?? 'GET').toUpperCase(),
+      path,
+      query,
+      headers: flatHeaders(req),
+      body: null,
+      bodyBytes: 0,
     });
   });
   for (const area of areas) {

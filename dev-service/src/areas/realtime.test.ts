@@ -70,6 +70,55 @@ describe('realtime socket', () => {
     expect(other.frames).toEqual([]);
     for (const s of [a, b, other]) s.ws.close();
   });
+
+  it.each([
+    ['of one user', (customer: string) => ({ userId: customer }), [true, false]],
+    ['of everyone', () => ({}), [true, true]],
+  ])('drops the open sockets %s without a closing handshake', async (_name, body, cut) => {
+    const customer = await signIn('01700000001');
+    const adviser = await signIn('01700000002');
+    const sockets = [
+      await connect(`${WS_PATH}?token=${encodeURIComponent(customer.accessToken)}`),
+      await connect(`${WS_PATH}?token=${encodeURIComponent(adviser.accessToken)}`),
+    ];
+    const closes = sockets.map(
+      ({ ws }) => new Promise<number>((resolve) => ws.on('close', (code) => resolve(code))),
+    );
+    const res = await client.call('POST', '/__dev/drop-sockets', { body: body(customer.userId) });
+    expect(res.json).toEqual({ dropped: cut.filter(Boolean).length });
+    for (const [i, wasCut] of cut.entries()) {
+      if (wasCut) await expect(closes[i]).resolves.toBe(1006);
+      else expect(sockets[i]!.ws.readyState).toBe(WebSocket.OPEN);
+    }
+    const stillThere = await client.call('POST', '/__dev/realtime', {
+      body: { userId: adviser.userId, message: { type: 'booking' } },
+    });
+    expect(stillThere.json).toEqual({ delivered: cut[1] ? 0 : 1 });
+    for (const s of sockets) s.ws.close();
+  });
+
+  it('logs each app socket upgrade, refused ones too, but not the push relay', async () => {
+    const { last } = (await client.call('GET', '/__dev/requests?since=0')).json as { last: number };
+    const me = await signIn('01700000001');
+    const open = await connect(`${WS_PATH}?token=${encodeURIComponent(me.accessToken)}`);
+    await expect(connect(`${WS_PATH}?token=nope`)).rejects.toThrow('401');
+    const relay = await connect(`${PUSH_RELAY_PATH}?deviceToken=web-1`);
+    const log = (await client.call('GET', `/__dev/requests?since=${last}`)).json as {
+      items: Array<{
+        method: string;
+        path: string;
+        query: Record<string, string>;
+        headers: Record<string, string>;
+      }>;
+    };
+    const upgrades = log.items.filter((r) => r.headers.upgrade === 'websocket');
+    expect(upgrades.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', WS_PATH, { token: me.accessToken }],
+      ['GET', WS_PATH, { token: 'nope' }],
+    ]);
+    open.ws.close();
+    relay.ws.close();
+  });
 });
 
 describe('devices and the push relay', () => {

@@ -45,6 +45,8 @@ type RealtimeSlice = {
 };
 
 const deliveredListeners = new Set<CallDeliveredListener>();
+/** The open app sockets by user, of each running service (they outlive a reset). */
+const openSockets = new WeakMap<DevState, Map<string, Set<WebSocket>>>();
 
 export function realtimeSlice(state: DevState): RealtimeSlice {
   let slice = state.areas.realtime as RealtimeSlice | undefined;
@@ -130,6 +132,21 @@ export const realtime: DevArea = {
       return { ok: true };
     });
 
+    // POST /__dev/drop-sockets {userId?}: cuts the app sockets of one user (of everyone without
+    // a userId) without a closing handshake, as a lost network would; { dropped }.
+    router.add('POST', '/__dev/drop-sockets', (req) => {
+      const userId = textField(bodyObject(req), 'userId');
+      let dropped = 0;
+      for (const [owner, sockets] of openSockets.get(req.state) ?? []) {
+        if (userId !== '' && owner !== userId) continue;
+        for (const ws of [...sockets]) {
+          ws.terminate();
+          dropped += 1;
+        }
+      }
+      return { dropped };
+    });
+
     router.post('/calls/:id/delivered-key', (req) => {
       const callId = req.params.id ?? '';
       const key = textField(bodyObject(req), 'key');
@@ -146,6 +163,7 @@ export const realtime: DevArea = {
   attach(server: Server, state: DevState) {
     const wss = new WebSocketServer({ noServer: true });
     const userSockets = new Map<string, Set<WebSocket>>();
+    openSockets.set(state, userSockets);
     const relaySockets = new Map<string, Set<WebSocket>>();
 
     const keep = (map: Map<string, Set<WebSocket>>, key: string, ws: WebSocket) => {
@@ -197,6 +215,7 @@ export const realtime: DevArea = {
       server.off('upgrade', onUpgrade);
       offRealtime();
       offPush();
+      openSockets.delete(state);
       for (const ws of wss.clients) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     };
