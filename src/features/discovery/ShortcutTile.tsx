@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   tile: {
     borderRadius: 20,
     shadowOffset: { width: 0, height: 6 },
-    shadowRadius: 8,
+    shadowRadius: 16,
     elevation: 3,
   },
   round: { borderRadius: 20 },
