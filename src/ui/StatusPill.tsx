@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { statusColor, statusLabel } from './statusLabel';
 import { useFontSize } from './theme';
 import { useLang } from './useLang';
+import { withAlpha } from './withAlpha';
 
 type Props = { status: string; label?: string; testID?: string };
 
@@ -13,18 +14,12 @@ export function StatusPill({ status, label, testID }: Props) {
   const tone = statusColor(status);
   const fontSize = useFontSize(13);
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: withOpacity(tone, 0.12) }]}>
+    <View testID={testID} style={[styles.pill, { backgroundColor: withAlpha(tone, 0.12) }]}>
       <Text style={{ color: tone, fontSize, fontWeight: '700' }}>
         {label ?? statusLabel(lang, status)}
       </Text>
     </View>
   );
-}
-
-/** "#RRGGBB" at an opacity, as an rgba() colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import { mixWithWhite, paletteIndex } from './GradientInitialsAvatar';
 import { LetterAvatar } from './LetterAvatar';
 import { renderWithProviders } from './renderWithProviders';
 import { SheetButton } from './SheetButton';
+import { StatusPill } from './StatusPill';
 import { UserAvatar } from './UserAvatar';
 
 beforeAll(async () => {
@@ -74,6 +75,19 @@ describe('avatars', () => {
   it.each([['null'], [''], [null]])('UserAvatar with the photo %p shows the fallback', (photo) => {
     renderWithProviders(<UserAvatar name="Rahim" photoUrl={photo} size={40} />);
     expect(screen.getByText('R')).toBeTruthy();
+  });
+});
+
+describe('StatusPill', () => {
+  it.each([
+    ['PAID', undefined, 'Waiting for call', '#16A34A'],
+    ['AWAITING_CALL', undefined, 'Waiting for call', '#4F46E5'],
+    ['paid', undefined, 'paid', '#F59E0B'],
+    ['REJECTED', 'Declined', 'Declined', '#DC2626'],
+  ])('%s (label %p) reads %p in %s on the tone at 12 %% opacity', (status, label, shown, tone) => {
+    renderWithProviders(<StatusPill status={status} label={label} testID="pill" />);
+    expect(screen.getByText(shown)).toHaveStyle({ color: tone });
+    expect(screen.getByTestId('pill')).toHaveStyle({ backgroundColor: `${tone}1F` });
   });
 });
 
