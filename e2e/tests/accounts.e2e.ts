@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../../scripts/lib/chromium';
+import {
+  APP_URL,
+  byKey,
+  DEMO,
+  openApp,
+  service,
+  SERVICE_URL,
+  waitForRequest,
+  type AppSession,
+  type LoggedRequest,
+} from '../helpers';
+import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
+
+const CUSTOMER_CARD = 'আমি পরামর্শ নিতে চাই';
+const LOG_OUT = 'লগআউট';
+const WRONG_LOGIN = 'নম্বর/ইমেইল বা পাসওয়ার্ড ভুল';
+
+async function seeWelcome(page: Page): Promise<void> {
+  await visibleText(page, WELCOME_LOGIN_LINK).waitFor({ timeout: 15_000 });
+}
+
+async function seeCustomerHome(page: Page, firstName: string): Promise<void> {
+  await visibleText(page, `স্বাগতম, ${firstName} 👋`).waitFor({ timeout: 15_000 });
+  await byKey(page, 'tab-profile').waitFor();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await byKey(page, 'tab-profile').click();
+  await byKey(page, 'logout-tile').waitFor();
+}
+
+async function snackText(page: Page): Promise<string> {
+  const snack = byKey(page, 'snack-bar');
+  await snack.waitFor({ timeout: 15_000 });
+  return snack.innerText();
+}
+
+const isCall = (method: string, path: string) => (r: LoggedRequest) =>
+  r.method === method && r.path === `/api/v1${path}`;
+
+function bearerOf(request: LoggedRequest): string {
+  const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+  assert.ok(token, `${request.path} carried no bearer token`);
+  return token;
+}
+
+/** Whether the service still takes an access token, asked directly. */
+async function tokenWorks(token: string): Promise<boolean> {
+  const reply = await fetch(`${SERVICE_URL}/api/v1/me`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return reply.ok;
+}
+
+describe('accounts', () => {
+  let browser: Browser;
+  let app: AppSession | undefined;
+
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await service.reset();
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+  });
+
+  it('a new customer registers with the SMS code, lands on the home and logs out after saying so', async () => {
+    const phone = '01811223344';
+    const since = await service.lastSeq();
+    app = await openApp({ browser });
+    const { page } = app;
+    await visibleText(page, CUSTOMER_CARD).click();
+    await byKey(page, 'auth-name').fill('  Rahim Uddin ');
+    await byKey(page, 'auth-identifier').fill(phone);
+    await byKey(page, 'auth-password').fill('abc');
+    await byKey(page, 'auth-submit').click();
+
+    await visibleText(page, `${phone} নম্বরে SMS-এ একটি ৬ অঙ্কের কোড পাঠানো হয়েছে`).waitFor();
+    const code = await service.sms(phone);
+    await byKey(page, 'otp-code').fill(code);
+    await byKey(page, 'otp-confirm').click();
+    await seeCustomerHome(page, 'Rahim');
+
+    const otp = await waitForRequest(isCall('POST', '/auth/otp'), since);
+    assert.deepEqual(otp.body, { phone });
+    const register = await waitForRequest(isCall('POST', '/auth/register'), since);
+    assert.deepEqual(register.body, {
+      name: 'Rahim Uddin',
+      identifier: phone,
+      password: 'abc',
+      role: 'CUSTOMER',
+      locale: 'bn',
+      otp: code,
+    });
+
+    // The home's own loads carry the new account's token.
+    const signedIn = await waitForRequest((r) => r.headers.authorization !== undefined, since);
+    const accessToken = bearerOf(signedIn);
+
+    await openProfile(page);
+    await visibleText(page, phone).waitFor();
+    await byKey(page, 'logout-tile').click();
+    await visibleText(page, `${LOG_OUT}?`).waitFor();
+    await visibleText(page, 'বাতিল').click();
+    await visibleText(page, `${LOG_OUT}?`).waitFor({ state: 'hidden' });
+    assert.ok(await byKey(page, 'logout-tile').isVisible(), 'Cancel kept the profile page');
+    assert.equal((await service.requests(since)).filter(isCall('POST', '/auth/logout')).length, 0);
+
+    const beforeLogout = await service.lastSeq();
+    await byKey(page, 'logout-tile').click();
+    await visibleText(page, 'ঠিক আছে').click();
+    await seeWelcome(page);
+    const logout = await waitForRequest(isCall('POST', '/auth/logout'), beforeLogout);
+    const sent = logout.body as { refreshToken?: unknown };
+    assert.equal(typeof sent.refreshToken, 'string');
+    assert.notEqual(sent.refreshToken, '');
+    assert.equal(await tokenWorks(accessToken), false, 'the service dropped the access token');
+
+    // Nothing of the session is left to sign back in with.
+    await page.reload();
+    await seeWelcome(page);
+  });
+
+  it('the approved demo adviser lands on the adviser home, with the adviser record loaded', async () => {
+    const since = await service.lastSeq();
+    app = await openApp({ browser });
+    await signIn(app.page, DEMO.adviser);
+    await byKey(app.page, 'adviser-shell').waitFor({ timeout: 15_000 });
+
+    const login = await waitForRequest(isCall('POST', '/auth/login'), since);
+    assert.deepEqual(login.body, { identifier: DEMO.adviser, password: DEMO.password });
+    const me = await waitForRequest(isCall('GET', '/me'), login.seq);
+    assert.ok(bearerOf(me));
+    assert.equal(await app.page.getByText(WELCOME_LOGIN_LINK).count(), 0);
+  });
+
+  it('the admin account sees only the admin notice, whose log-out returns to welcome', async () => {
+    app = await openApp({ browser });
+    const { page } = app;
+    await signIn(page, DEMO.admin);
+    await visibleText(page, 'অ্যাডমিন অ্যাকাউন্ট কম্পিউটারের ড্যাশবোর্ড থেকে ব্যবহার করুন').waitFor({
+      timeout: 15_000,
+    });
+    assert.equal(await byKey(page, 'tab-home').count(), 0);
+    assert.equal(await byKey(page, 'adviser-shell').count(), 0);
+
+    const since = await service.lastSeq();
+    await byKey(page, 'admin-logout').click();
+    await seeWelcome(page);
+    await waitForRequest(isCall('POST', '/auth/logout'), since);
+  });
+
+  it('a wrong password is refused with its message and leaves the form filled', async () => {
+    app = await openApp({ browser });
+    const { page } = app;
+    await signIn(page, DEMO.customer, 'not-it');
+    assert.equal(await snackText(page), WRONG_LOGIN);
+    assert.equal(await byKey(page, 'auth-identifier').inputValue(), DEMO.customer);
+    assert.equal(await byKey(page, 'auth-password').inputValue(), 'not-it');
+    assert.equal(await byKey(page, 'tab-home').count(), 0);
+  });
+
+  it('a reset code sets a new password: the old one stops working and the new one signs in', async () => {
+    const since = await service.lastSeq();
+    app = await openApp({ browser });
+    const { page } = app;
+    await visibleText(page, WELCOME_LOGIN_LINK).click();
+    await byKey(page, 'auth-identifier').fill(` ${DEMO.customer} `);
+    await byKey(page, 'forgot-password').click();
+
+    // The number typed for log-in comes along, trimmed.
+    assert.equal(await byKey(page, 'forgot-id').inputValue(), DEMO.customer);
+    await byKey(page, 'forgot-send').click();
+    await visibleText(
+      page,
+      `${DEMO.customer} নম্বরে SMS-এ একটি ৬ অঙ্কের কোড পাঠানো হয়েছে (15 মিনিট চলবে)।`,
+    ).waitFor({ timeout: 15_000 });
+    const forgot = await waitForRequest(isCall('POST', '/auth/forgot-password'), since);
+    assert.deepEqual(forgot.body, { identifier: DEMO.customer });
+
+    const code = await service.sms(DEMO.customer);
+    await byKey(page, 'reset-code').fill(code);
+    await byKey(page, 'reset-pw').fill('fresh-pass');
+    await byKey(page, 'reset-pw-again').fill('fresh-pass');
+    await byKey(page, 'reset-save').click();
+    assert.equal(await snackText(page), 'পাসওয়ার্ড বদলানো হয়েছে, এবার লগইন করুন');
+    const reset = await waitForRequest(isCall('POST', '/auth/reset-password'), since);
+    assert.deepEqual(reset.body, {
+      identifier: DEMO.customer,
+      code,
+      newPassword: 'fresh-pass',
+    });
+
+    // Both recovery pages closed: the log-in form is back, the number still in it.
+    await byKey(page, 'auth-submit').filter({ visible: true }).waitFor();
+    assert.equal(await byKey(page, 'reset-save').filter({ visible: true }).count(), 0);
+    assert.equal(await byKey(page, 'forgot-send').filter({ visible: true }).count(), 0);
+
+    await byKey(page, 'auth-password').fill(DEMO.password);
+    await byKey(page, 'auth-submit').click();
+    await visibleText(page, WRONG_LOGIN).waitFor({ timeout: 15_000 });
+    await byKey(page, 'auth-password').fill('fresh-pass');
+    await byKey(page, 'auth-submit').click();
+    await seeCustomerHome(page, 'Nusrat');
+  });
+
+  it('a deleted account leaves for the welcome page and cannot sign back in', async () => {
+    app = await openApp({ browser });
+    const { page } = app;
+    await signIn(page, DEMO.customer);
+    await seeCustomerHome(page, 'Nusrat');
+    await openProfile(page);
+    await byKey(page, 'delete-account-tile').click();
+
+    // A wrong password is refused by the service and keeps the user signed in on the page.
+    await byKey(page, 'delete-password').fill('not-it');
+    await byKey(page, 'delete-sure').click();
+    await byKey(page, 'delete-confirm').click();
+    assert.equal(await snackText(page), 'পাসওয়ার্ড ভুল');
+    assert.ok(await byKey(page, 'delete-confirm').isVisible());
+
+    const since = await service.lastSeq();
+    await byKey(page, 'delete-reason').fill('  Moving abroad  ');
+    await byKey(page, 'delete-password').fill(DEMO.password);
+    await byKey(page, 'delete-confirm').click();
+    await visibleText(page, 'অনুরোধ গ্রহণ করা হয়েছে').waitFor({ timeout: 15_000 });
+    const deletion = await waitForRequest(isCall('POST', '/me/delete-account'), since);
+    assert.deepEqual(deletion.body, { password: DEMO.password, reason: 'Moving abroad' });
+    await byKey(page, 'delete-done-ok').click();
+    await seeWelcome(page);
+    await waitForRequest(isCall('POST', '/auth/logout'), deletion.seq);
+
+    // The browser's back button finds no signed-in page behind the welcome page: it either
+    // stays there or leaves the app, which then opens on the welcome page again.
+    await page.goBack();
+    if (!page.url().startsWith(APP_URL)) await page.goto(APP_URL);
+    await seeWelcome(page);
+    assert.equal(await byKey(page, 'delete-confirm').filter({ visible: true }).count(), 0);
+    assert.equal(await byKey(page, 'tab-home').filter({ visible: true }).count(), 0);
+
+    await signIn(page, DEMO.customer);
+    assert.equal(await snackText(page), WRONG_LOGIN);
+    await page.reload();
+    await seeWelcome(page);
+  });
+});
