@@ -13,6 +13,7 @@ import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
+import { sendJson, startTestServer, type TestServer } from '@/services/testServer';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
 import { adviserFromJson } from './Adviser';
@@ -51,6 +52,7 @@ function renderPages(first: 'Search' | 'Feed', params?: AdviserSearchParams) {
         />
         <Stack.Screen name="AdviserProfile" component={Probe as never} />
         <Stack.Screen name="VoiceAssistant" component={Probe as never} />
+        <Stack.Screen name="AllCategories" component={Probe as never} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -143,5 +145,100 @@ describe('HomeFeedScreen', () => {
     expect(
       String(screen.getByTestId('probe', { includeHiddenElements: true }).props.children),
     ).toContain('"title":"land lawyer","categoryIds":[],"query":"land lawyer","source":"TAP"');
+  });
+});
+
+describe('HomeFeedScreen in the sectioned layout', () => {
+  let feedServer: TestServer;
+  // The list's "A" has a subcategory that its row's own category object lacks; "B" has a row
+  // but is missing from the list; "C" is listed but its row has no advisers.
+  const replies: Record<string, unknown> = {
+    '/categories': {
+      items: [
+        {
+          id: 'A',
+          nameBn: 'ক',
+          nameEn: 'Alpha',
+          subcategories: [{ id: 'A1', nameBn: 'ক১', nameEn: 'Alpha one' }],
+        },
+        { id: 'C', nameBn: 'গ', nameEn: 'Gamma' },
+      ],
+    },
+    '/app/config': { homeLayout: 'SLIDER', classroom: false, courses: false },
+    '/home/sections': {
+      sections: [
+        { category: { id: 'A', nameBn: 'ক', nameEn: 'Alpha' }, advisers: [{ id: 'a1' }] },
+        { category: { id: 'B', nameBn: 'খ', nameEn: 'Beta' }, advisers: [{ id: 'b1' }] },
+        { category: { id: 'C', nameBn: 'গ', nameEn: 'Gamma' }, advisers: [] },
+      ],
+    },
+  };
+
+  beforeAll(async () => {
+    feedServer = await startTestServer((req, res) => {
+      const body = replies[req.url.split('?')[0]!.replace('/api/v1', '')];
+      sendJson(res, body === undefined ? 404 : 200, body ?? {});
+    });
+    serverConfig.setBaseUrl(feedServer.url);
+  });
+  afterAll(async () => {
+    serverConfig.setBaseUrl(service.url);
+    await feedServer.close();
+  });
+
+  const probeText = () =>
+    String(screen.getByTestId('probe', { includeHiddenElements: true }).props.children);
+  /** The params of the page the probe stands for, without the navigator's own page id. */
+  const probeParams = (): unknown => {
+    const { __pageId: _id, ...params } = JSON.parse(
+      probeText().slice(probeText().indexOf(' ') + 1),
+    ) as Record<string, unknown>;
+    return params;
+  };
+
+  it('slides the categories and the two shortcuts, and leaves out a row without advisers', async () => {
+    renderPages('Feed');
+    const slider = await screen.findByTestId('cats-slider');
+    expect(
+      within(slider)
+        .getAllByRole('button')
+        .map((t) => String(t.props.testID)),
+    ).toEqual(['cat-A', 'cat-C', 'tile-all', 'tile-voice']);
+    expect(screen.getByTestId('row-A')).toBeTruthy();
+    expect(screen.getByTestId('row-B')).toBeTruthy();
+    expect(screen.queryByTestId('row-C')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cats-view-all'));
+      await Promise.resolve();
+    });
+    expect(probeText()).toMatch(/^AllCategories .*"id":"A".*"id":"C"/);
+  });
+
+  it.each([
+    [
+      'the listed category, with its subcategories',
+      'row-all-A',
+      {
+        title: 'Alpha',
+        categoryIds: ['A'],
+        subcategories: [{ id: 'A1', nameBn: 'ক১', nameEn: 'Alpha one' }],
+        source: 'TAP',
+      },
+    ],
+    [
+      "the row's own category when the list lacks it, without subcategories",
+      'row-all-B',
+      { title: 'Beta', categoryIds: ['B'], subcategories: [], source: 'TAP' },
+    ],
+  ])('a row\'s "View all" opens the search for %s', async (_label, key, params) => {
+    renderPages('Feed');
+    const button = await screen.findByTestId(key);
+    await act(async () => {
+      fireEvent.press(button);
+      await Promise.resolve();
+    });
+    expect(probeText()).toMatch(/^AdviserSearch /);
+    expect(probeParams()).toEqual(params);
   });
 });
