@@ -1,30 +1,15 @@
-import { getPreferences } from '@/platform/preferences';
 import { voiceGuide } from '@/features/discovery/VoiceGuide';
 import { logger } from '@/services/logger';
 import { pushService } from '@/services/PushService';
 import type { PushPayload } from '@/services/push/pushPayload';
 import { ringBridge } from '@/services/RingBridge';
-import { apiRootUrl, serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
 import { settingsStore } from '@/services/SettingsStore';
 
 import { appStart } from './appStart';
-import { builtInApiBase } from './constants';
+import { resetApiBase } from './resetApiBase';
 
-/**
- * Points the app at the built-in service and tells the Android side the API root
- * ("native_api"; the app never reads it). The background push entry point runs it too.
- */
-export async function resetApiBase(): Promise<void> {
-  const prefs = getPreferences();
-  await prefs.remove('apiBase');
-  serverConfig.setBaseUrl(builtInApiBase);
-  try {
-    await prefs.set('native_api', apiRootUrl());
-  } catch {
-    // Only the Android side lacks the address then; the app works on.
-  }
-}
+export { resetApiBase };
 
 export type MainDeps = {
   resetApiBase: () => Promise<void>;

@@ -220,3 +220,19 @@ describe('call notification ids', () => {
     for (const id of random) expect(id).toBeLessThan(ids.RANDOM_ID_LIMIT);
   });
 });
+
+describe('background entry point: what it loads', () => {
+  // It runs where the app's start-up and singletons do not: loading them from here would tie
+  // the two sides together again (and close a require cycle through the push service).
+  it.each(['@/app/main', '@/services/PushService', '@/services/SessionStore'])(
+    'loads without %s',
+    (module) => {
+      jest.isolateModules(() => {
+        jest.doMock(module, () => {
+          throw new Error(`${module} was loaded`);
+        });
+        expect(() => void require('./backgroundEntry')).not.toThrow();
+      });
+    },
+  );
+});

@@ -10,7 +10,7 @@
  *   then post the delivery receipt with the push's delivery key (no user token goes with it).
  * - Anything else: nothing; the app handles it when opened.
  */
-import { resetApiBase } from '@/app/main';
+import { resetApiBase } from '@/app/resetApiBase';
 import { getPreferences } from '@/platform/preferences';
 import { getPushMessaging, type RemotePush } from '@/platform/pushMessaging';
 import { getSecureStorage } from '@/platform/secureStorage';

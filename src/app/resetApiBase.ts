@@ -1,0 +1,21 @@
+import { getPreferences } from '@/platform/preferences';
+import { apiRootUrl, serverConfig } from '@/services/ServerConfig';
+
+import { builtInApiBase } from './constants';
+
+/**
+ * Points the app at the built-in service and tells the Android side the API root
+ * ("native_api"; the app never reads it). Start-up runs it, and so does the background push
+ * entry point, which is why it lives apart from start-up: that entry point must not load the
+ * app's singletons.
+ */
+export async function resetApiBase(): Promise<void> {
+  const prefs = getPreferences();
+  await prefs.remove('apiBase');
+  serverConfig.setBaseUrl(builtInApiBase);
+  try {
+    await prefs.set('native_api', apiRootUrl());
+  } catch {
+    // Only the Android side lacks the address then; the app works on.
+  }
+}
