@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
@@ -9,14 +9,17 @@ import { setFontScale } from '@/platform/fontScale';
 import { FakeFontScale } from '@/platform/fontScale/fake';
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { clock } from '@/services/clock';
 import { sessionStore } from '@/services/SessionStore';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
 import { adviserFromJson } from './Adviser';
 import { AdviserListCard } from './AdviserListCard';
+import { AdviserMediaGrid } from './AdviserMediaGrid';
 import { NO_SHEET_FILTERS, type SheetFilters } from './AdviserSearchController';
 import { FeaturedAdviserCard } from './FeaturedAdviserCard';
 import { SearchFiltersSheet } from './SearchFiltersSheet';
+import { WeeklyHoursCard } from './WeeklyHoursCard';
 
 beforeAll(async () => {
   setPreferences(new FakePreferences());
@@ -35,6 +38,7 @@ function renderInStack(ui: ReactElement) {
       <Stack.Navigator>
         <Stack.Screen name="Home">{() => ui}</Stack.Screen>
         <Stack.Screen name="AdviserProfile" component={Probe as never} />
+        <Stack.Screen name="PhotoAlbumViewer" component={Probe as never} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -78,7 +82,9 @@ describe('AdviserListCard', () => {
   it.each<[number, number, boolean]>([
     [299, 1, true],
     [300, 1, false],
-    [330, 1.2, true],
+    // The text itself is clamped to 1.1, so the bar's threshold stops at 330.
+    [329, 1.2, true],
+    [330, 1.2, false],
     [370, 1.2, false],
   ])('a bar %i wide at text scale %d shows Book as an icon only: %s', (width, scale, compact) => {
     setFontScale(new FakeFontScale(scale));
@@ -180,5 +186,69 @@ describe('SearchFiltersSheet', () => {
     fireEvent.press(screen.getByTestId('filters-clear'));
     fireEvent.press(screen.getByTestId('filters-show'));
     expect(onShow).toHaveBeenLastCalledWith(NO_SHEET_FILTERS);
+  });
+});
+
+describe('WeeklyHoursCard', () => {
+  // 01:30 on a Wednesday in Dhaka, still Tuesday in UTC.
+  beforeEach(() => jest.spyOn(clock, 'now').mockReturnValue(Date.parse('2024-06-04T19:30:00Z')));
+  afterEach(() => jest.restoreAllMocks());
+
+  const rule = (weekday: unknown, startMinute: number, endMinute: number) => ({
+    weekday,
+    startMinute,
+    endMinute,
+  });
+
+  it('lists all seven days, closed ones too, and marks today by the local date', () => {
+    const { schedule } = adviserFromJson({
+      schedule: [rule(0, 540, 780), rule(1, 600, 720), rule(0, 900, 1080), rule('3', 0, 60)],
+    });
+    renderWithProviders(<WeeklyHoursCard rules={schedule} online={false} />);
+    expect(screen.getByText('Offline now — book an appointment')).toBeTruthy();
+    expect(screen.getByTestId('hours-day-0')).toHaveTextContent(
+      'Sunday9:00 AM – 1:00 PM, 3:00 PM – 6:00 PM',
+    );
+    expect(screen.getByTestId('hours-day-1')).toHaveTextContent('Monday10:00 AM – 12:00 PM');
+    expect(screen.getAllByText('Closed')).toHaveLength(5);
+    // Wednesday's rule came with its weekday as text, so the day stays closed, but it is today.
+    const today = within(screen.getByTestId('hours-day-3'));
+    expect(today.getByText('Wednesday')).toBeTruthy();
+    expect(today.getByText('Closed')).toBeTruthy();
+    expect(today.getByTestId('hours-today')).toHaveTextContent(/Today$/);
+    expect(screen.getAllByTestId('hours-today')).toHaveLength(1);
+  });
+
+  it('without rules says so and lists no days', () => {
+    renderWithProviders(<WeeklyHoursCard rules={[]} online />);
+    expect(screen.getByText('Online now — you can call directly')).toBeTruthy();
+    expect(screen.getByText('No weekly hours set yet')).toBeTruthy();
+    expect(screen.queryByTestId('hours-day-0')).toBeNull();
+  });
+});
+
+describe('AdviserMediaGrid', () => {
+  const photos = (n: number) =>
+    adviserFromJson({
+      media: Array.from({ length: n }, (_, i) => ({ url: `/p${i}.png`, caption: `c${i}` })),
+    }).media;
+
+  it('shows six of seven; the sixth counts the rest, drops its caption and opens on itself', async () => {
+    renderInStack(<AdviserMediaGrid items={photos(7)} />);
+    expect(screen.queryByTestId('media-tile-6')).toBeNull();
+    expect(screen.getByTestId('media-tile-5')).toHaveTextContent('+2');
+    expect(screen.queryByText('c5')).toBeNull();
+    expect(screen.getByText('c4')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('media-tile-5'));
+      await Promise.resolve();
+    });
+    expect(probeText()).toMatch(/^PhotoAlbumViewer .*"url":"\/p6.png".*"startIndex":5/);
+  });
+
+  it('six items need no count', () => {
+    renderInStack(<AdviserMediaGrid items={photos(6)} />);
+    expect(screen.getByText('c5')).toBeTruthy();
+    expect(screen.queryByText(/^\+/)).toBeNull();
   });
 });
