@@ -176,6 +176,33 @@ describe('RealtimeSocket connection', () => {
     await flush();
     expect(t.log).toEqual(['open', 'GET /me']);
   });
+
+  // A sign-in while the socket waits to reconnect must not leave that reconnect to tear down the
+  // fresh connection later.
+  it('a start while a reconnect waits connects at once and keeps that one connection', async () => {
+    const t = setUp();
+    t.socket.start();
+    t.last().breakDown();
+    t.socket.start();
+    await jest.advanceTimersByTimeAsync(200_000);
+    expect(t.log).toEqual(['open', 'open']);
+    expect(t.last().closed).toBe(false);
+  });
+
+  it('a start while the GET /me of a reconnect runs is not followed by a second connection', async () => {
+    const t = setUp();
+    let answer: (v: unknown) => void = () => undefined;
+    t.setMeReply(() => new Promise((resolve) => (answer = resolve)));
+    t.socket.start();
+    t.last().breakDown();
+    await jest.advanceTimersByTimeAsync(2000);
+    t.socket.stop();
+    t.socket.start();
+    answer({});
+    await flush();
+    expect(t.log).toEqual(['open', 'GET /me', 'open']);
+    expect(t.last().closed).toBe(false);
+  });
 });
 
 describe('RealtimeSocket back-off', () => {
