@@ -13,6 +13,7 @@ import {
   RATING_CHOICES,
   type SheetFilters,
 } from './AdviserSearchController';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 
 type Props = {
   initial: SheetFilters;
@@ -39,6 +40,7 @@ function ChoiceRow<T extends number>({
   onChange,
   testPrefix,
 }: ChoiceRowProps<T>) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   return (
     <View style={styles.group}>
@@ -70,11 +72,13 @@ function ChoiceRow<T extends number>({
 
 /** The filters sheet of the adviser search: district, highest fee, least experience and rating. */
 export function SearchFiltersSheet({ initial, districts, onShow }: Props) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const [working, setWorking] = useState<SheetFilters>(initial);
   const [menuOpen, setMenuOpen] = useState(false);
   const allDistricts = pickText(lang, 'সব জেলা', 'All districts');
-  const options = districtOptions(districts, working.district);
+  // Built from the applied district, so it stays a choice after another one was picked.
+  const options = districtOptions(districts, initial.district);
   const set = (patch: Partial<SheetFilters>) => setWorking((w) => ({ ...w, ...patch }));
 
   return (
@@ -160,7 +164,7 @@ export function SearchFiltersSheet({ initial, districts, onShow }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   body: { padding: 20, gap: 8 },
   title: { fontSize: 20, fontWeight: '900', marginBottom: 8 },
   group: { marginTop: 10, gap: 8 },

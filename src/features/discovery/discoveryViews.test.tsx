@@ -161,6 +161,17 @@ describe('SearchFiltersSheet', () => {
     expect(onShow).toHaveBeenCalledWith({ ...NO_SHEET_FILTERS, district: 'Dhaka' });
   });
 
+  it('keeps the applied district among the choices after another one was picked', () => {
+    const onShow = renderSheet({ ...NO_SHEET_FILTERS, district: 'Dhaka' }, ['Sylhet']);
+    fireEvent.press(screen.getByTestId('filter-district'));
+    fireEvent.press(screen.getByTestId('district-Sylhet'));
+    expect(screen.getByTestId('filter-district')).toHaveTextContent(/Sylhet$/);
+    fireEvent.press(screen.getByTestId('filter-district'));
+    fireEvent.press(screen.getByTestId('district-Dhaka'));
+    fireEvent.press(screen.getByTestId('filters-show'));
+    expect(onShow).toHaveBeenCalledWith({ ...NO_SHEET_FILTERS, district: 'Dhaka' });
+  });
+
   it('without a district reads "All districts"', () => {
     renderSheet(NO_SHEET_FILTERS, ['Dhaka']);
     expect(screen.getByTestId('filter-district')).toHaveTextContent(/All districts$/);
