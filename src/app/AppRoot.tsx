@@ -13,7 +13,6 @@ import { buildAppTheme, type AppTheme, type Brightness } from '@/ui/theme';
 
 import { appStart } from './appStart';
 import { AppRootState } from './AppRootState';
-import { clampTextScale } from './clampTextScale';
 import { APP_NAME } from './constants';
 import { appNavigatorKey, syncPages } from './navigation/navigation';
 import { RootStack } from './navigation/screens';
@@ -44,7 +43,7 @@ function stackOptions(theme: AppTheme): NativeStackNavigationOptions {
     headerTitleAlign: 'left',
     headerTintColor: paper.colors.onSurface,
     headerTitleStyle: {
-      fontSize: 21 * 1.0 * paper.app.textScale,
+      fontSize: 21 * paper.app.textScale,
       fontWeight: '800',
       color: paper.colors.onSurface,
     },
@@ -69,8 +68,8 @@ function StartedApp() {
   const system = useColorScheme();
   const fontScale = useSyncExternalStore(subscribeFontScale, currentFontScale, currentFontScale);
   const brightness = brightnessFor(themeMode, system);
-  const textScale = clampTextScale(fontScale);
-  const theme = useMemo(() => buildAppTheme(brightness, textScale), [brightness, textScale]);
+  // The text-size clamp of every page, dialog and sheet lives in the theme's sizes.
+  const theme = useMemo(() => buildAppTheme(brightness, fontScale), [brightness, fontScale]);
   const screenOptions = useMemo(() => stackOptions(theme), [theme]);
 
   return (

@@ -1,4 +1,14 @@
-import { clampTextScale } from './clampTextScale';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text as PlainText } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+
+import { setFontScale } from '@/platform/fontScale';
+import { FakeFontScale } from '@/platform/fontScale/fake';
+
+import { clampTextScale, clampedTextScale } from './clampTextScale';
+import { renderWithProviders } from './renderWithProviders';
+import { buildAppTheme, useFontSize } from './theme';
+import { useTextScale } from './useTextScale';
 
 describe('clampTextScale', () => {
   // What the user finally sees is system scale × factor.
@@ -11,9 +21,64 @@ describe('clampTextScale', () => {
     [0.5, 0.9],
   ])('system %p shows text at %p times', (system, shown) => {
     expect(system * clampTextScale(system)).toBeCloseTo(shown, 10);
+    expect(clampedTextScale(system)).toBeCloseTo(shown, 10);
   });
 
   it.each([0, -1, Number.NaN])('falls back to 1 for a scale of %p', (system) => {
     expect(clampTextScale(system)).toBe(1);
+    expect(clampedTextScale(system)).toBe(1);
+  });
+});
+
+/** The size each kind of text is given, and the row factor of a view that holds text. */
+function Probe() {
+  const own = useFontSize(13);
+  const rows = useTextScale(1.0, 1.2);
+  return (
+    <>
+      <Text testID="plain">plain</Text>
+      <Text testID="variant" variant="bodyMedium">
+        variant
+      </Text>
+      <PlainText testID="own" style={{ fontSize: own }}>
+        own
+      </PlainText>
+      <PlainText testID="rows">{rows}</PlainText>
+    </>
+  );
+}
+
+const sizeOf = (id: string): number =>
+  (StyleSheet.flatten(screen.getByTestId(id).props.style) as { fontSize: number }).fontSize;
+
+describe('the text-size clamp of the theme', () => {
+  // The platform multiplies every size by the system scale; the user sees size × system.
+  it.each([
+    [2, 1.1, 1.1],
+    [1.3, 1.1, 1.1],
+    [1, 1, 1],
+    [0.85, 0.9, 1],
+  ])(
+    'at system scale %p every text shows at %p times, rows grow %p times',
+    (system, shown, rows) => {
+      setFontScale(new FakeFontScale(system));
+      renderWithProviders(<Probe />);
+      const normal = buildAppTheme('light').paper.fonts.bodyMedium.fontSize;
+      expect(sizeOf('plain') * system).toBeCloseTo(14 * shown, 6);
+      expect(sizeOf('variant') * system).toBeCloseTo(normal * shown, 6);
+      expect(sizeOf('own') * system).toBeCloseTo(13 * shown, 6);
+      expect(Number(screen.getByTestId('rows').props.children)).toBeCloseTo(rows, 6);
+    },
+  );
+
+  it('a plain text nested in a plain text keeps the same size', () => {
+    render(
+      <PaperProvider theme={buildAppTheme('light', 2).paper}>
+        <Text testID="outer">
+          a<Text testID="inner"> *</Text>
+        </Text>
+      </PaperProvider>,
+    );
+    expect(sizeOf('inner')).toBe(sizeOf('outer'));
   });
 });

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getFontScale } from '@/platform/fontScale';
+
 import { OverlayHost } from './overlay/OverlayHost';
 import { buildAppTheme, type Brightness } from './theme';
 
@@ -11,11 +13,14 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** Renders a view as the app does: safe area, the app's theme, and the overlay host on top. */
+/**
+ * Renders a view as the app does: safe area, the app's theme under the current text-size
+ * setting, and the overlay host on top.
+ */
 export function renderWithProviders(ui: ReactElement, brightness: Brightness = 'light') {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={buildAppTheme(brightness).paper}>
+      <PaperProvider theme={buildAppTheme(brightness, getFontScale().current()).paper}>
         {ui}
         <OverlayHost />
       </PaperProvider>

@@ -13,6 +13,8 @@ import {
 } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { clampTextScale, clampedTextScale } from './clampTextScale';
+
 export type Brightness = 'light' | 'dark';
 
 /** Brand colours of the app's own views; the brand gradient runs indigo → violet → pink. */
@@ -27,12 +29,16 @@ export const BRAND_GRADIENT = [BRAND.indigo, BRAND.violet, BRAND.pink] as const;
 const SEED = '#6D28D9';
 /** The type scale is the toolkit's standard one, every size times this. */
 const TYPE_SCALE = 1.05;
+/** React Native's size of a text that names none. */
+const PLAIN_TEXT_SIZE = 14;
 
 /** Colours and sizes of the app's own that the toolkit's theme has no slot for. */
 export type AppThemeExtras = {
   brightness: Brightness;
   /** Factor that turns the user's text scale into the clamped one (see clampTextScale). */
   textScale: number;
+  /** The text scale the app shows at: the user's setting clamped to 0.9–1.1. */
+  fontScale: number;
   pageBackground: string;
   appBarBackground: string;
   navBarBackground: string;
@@ -103,7 +109,14 @@ function schemeColors(brightness: Brightness): MD3Theme['colors'] {
   };
 }
 
-function scaledFonts(base: MD3Theme['fonts'], factor: number): MD3Theme['fonts'] {
+/**
+ * The type scale under the text-size clamp. `clampFactor` alone also goes into the default
+ * font, which the toolkit's Text takes when it names no variant: without a size there, such a
+ * text would show at the unclamped system scale. A Text nested in another therefore takes this
+ * size too, unless it names a variant or a size of its own.
+ */
+function scaledFonts(base: MD3Theme['fonts'], clampFactor: number): MD3Theme['fonts'] {
+  const factor = TYPE_SCALE * clampFactor;
   const out: Record<string, unknown> = {};
   for (const [name, font] of Object.entries(base)) {
     if (font && typeof font === 'object' && 'fontSize' in font) {
@@ -116,20 +129,24 @@ function scaledFonts(base: MD3Theme['fonts'], factor: number): MD3Theme['fonts']
       out[name] = font;
     }
   }
+  out.default = { ...base.default, fontSize: PLAIN_TEXT_SIZE * clampFactor };
   return out as MD3Theme['fonts'];
 }
 
 /**
  * The app's light or dark theme: a tonal scheme from the seed with the brand primary, for the
- * toolkit's views and the navigator. `textScale` is the clamp factor of clampTextScale.
+ * toolkit's views and the navigator. `systemTextScale` is the user's text-size setting; every
+ * size of the theme is set so that text shows at that scale clamped to 0.9–1.1.
  */
-export function buildAppTheme(brightness: Brightness, textScale = 1): AppTheme {
+export function buildAppTheme(brightness: Brightness, systemTextScale = 1): AppTheme {
   const dark = brightness === 'dark';
+  const textScale = clampTextScale(systemTextScale);
   const colors = schemeColors(brightness);
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const app: AppThemeExtras = {
     brightness,
     textScale,
+    fontScale: clampedTextScale(systemTextScale),
     pageBackground: dark ? '#0F0D1A' : '#F6F4FF',
     appBarBackground: dark ? '#16132A' : '#F6F4FF',
     navBarBackground: dark ? '#16132A' : '#FFFFFF',
@@ -147,7 +164,7 @@ export function buildAppTheme(brightness: Brightness, textScale = 1): AppTheme {
     dark,
     roundness: 4,
     colors,
-    fonts: scaledFonts(base.fonts, TYPE_SCALE * textScale),
+    fonts: scaledFonts(base.fonts, textScale),
     app,
   };
   const navBase = dark ? NavDarkTheme : NavLightTheme;
@@ -172,7 +189,10 @@ export function useAppTheme(): AppPaperTheme {
   return useTheme<AppPaperTheme>();
 }
 
-/** A font size of the app's own views, under the same text-size clamp as the theme's. */
+/**
+ * A font size of the app's own views, under the same text-size clamp as the theme's: every
+ * style that names a fontSize takes it through here (or through the theme's fonts).
+ */
 export function useFontSize(size: number): number {
   return size * useAppTheme().app.textScale;
 }

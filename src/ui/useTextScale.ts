@@ -1,15 +1,11 @@
-import { useSyncExternalStore } from 'react';
-
-import { getFontScale } from '@/platform/fontScale';
-
-const subscribe = (listener: () => void) => getFontScale().subscribe(() => listener());
-const current = () => getFontScale().current();
+import { useAppTheme } from './theme';
 
 /**
- * The user's text-size factor (the scaling of a 1-point font), clamped to [min, max]; sizes of
- * rows and tiles that hold text grow with it. Re-renders when the system setting changes.
+ * The text scale the app shows at (the user's setting clamped to 0.9–1.1 by the theme), clamped
+ * again to [min, max]; sizes of rows and tiles that hold text grow with it. It comes from the
+ * theme, so it changes with the system setting exactly when the texts do.
  */
 export function useTextScale(min: number, max: number): number {
-  const scale = useSyncExternalStore(subscribe, current, current);
+  const scale = useAppTheme().app.fontScale;
   return Math.min(max, Math.max(min, scale));
 }

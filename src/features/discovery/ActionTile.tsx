@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useScaledStyles } from '@/ui/useScaledStyles';
+
 type Props = {
   icon: string;
   label: string;
@@ -12,6 +14,7 @@ type Props = {
 
 /** A large button of the adviser page's action bar: filled, or outlined in its colour. */
 export function ActionTile({ icon, label, color, onPress, outlined = false, testID }: Props) {
+  const styles = useScaledStyles(baseStyles);
   const fg = outlined ? color : '#FFFFFF';
   return (
     <Pressable
@@ -33,7 +36,7 @@ export function ActionTile({ icon, label, color, onPress, outlined = false, test
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   tile: { flex: 1, height: 58, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 13, fontWeight: '800', marginTop: 2 },
   pressed: { opacity: 0.85 },

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useTextScale } from '@/ui/useTextScale';
 import { UserAvatar } from '@/ui/UserAvatar';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useViewContext } from '@/ui/viewContext';
 
 import type { Adviser } from './Adviser';
@@ -21,6 +22,7 @@ const CALL_GREEN = '#16A34A';
 
 /** An adviser's row in a result list, with "Call" (when possible) and "Book". */
 export function AdviserListCard({ adviser, source }: Props) {
+  const styles = useScaledStyles(baseStyles);
   const ctx = useViewContext();
   const lang = useLang();
   const theme = useAppTheme();
@@ -126,7 +128,7 @@ export function AdviserListCard({ adviser, source }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   card: {
     borderRadius: 18,
     padding: 14,

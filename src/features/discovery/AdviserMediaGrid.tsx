@@ -9,6 +9,7 @@ import { pushPage } from '@/app/navigation/navigation';
 import { openRemoteFile } from '@/features/booking/openRemoteFile';
 import { ApiNetworkImage } from '@/ui/ApiNetworkImage';
 import { useViewContext } from '@/ui/viewContext';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 
 const GAP = 8;
 
@@ -20,6 +21,7 @@ export function AdviserMediaGrid({
   items: readonly MediaItem[];
   testID?: string;
 }) {
+  const styles = useScaledStyles(baseStyles);
   const ctx = useViewContext();
   const { shown, hidden } = gridTiles(items);
   const [width, setWidth] = useState(0);
@@ -76,7 +78,7 @@ export function AdviserMediaGrid({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { borderRadius: 12, overflow: 'hidden' },
   fill: StyleSheet.absoluteFill,

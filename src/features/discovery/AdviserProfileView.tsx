@@ -26,6 +26,7 @@ import { isBangla, pickText } from '@/ui/pickText';
 import { BRAND, BRAND_GRADIENT, useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { UserAvatar } from '@/ui/UserAvatar';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useViewContext } from '@/ui/viewContext';
 
 const GREEN = '#16A34A';
@@ -56,6 +57,7 @@ export function actionBarLayout(
 
 /** The customers' page of one adviser: header, sections and the bar of call and book tiles. */
 export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onBack }: Props) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const ctx = useViewContext();
   const theme = useAppTheme();
@@ -363,7 +365,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   hero: { alignItems: 'center' },

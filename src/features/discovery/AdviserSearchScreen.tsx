@@ -10,6 +10,7 @@ import { showSheet } from '@/ui/overlay';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useTextScale } from '@/ui/useTextScale';
 
 import type { Adviser } from './Adviser';
@@ -43,6 +44,7 @@ function countLine(lang: Lang, n: number): string {
 
 /** The list of advisers: of a category, of all, of typed words, or a voice result. */
 export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSearch'>) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const theme = useAppTheme();
   const [controller] = useState(() => new AdviserSearchController(route.params));
@@ -67,7 +69,7 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
                 onPress={() => void openFilters(controller)}
               />
               {badge > 0 ? (
-                <Badge testID="filter-badge" style={styles.badge}>
+                <Badge testID="filter-badge" style={baseStyles.badge}>
                   {badge}
                 </Badge>
               ) : null}
@@ -166,6 +168,7 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
 type ResultsProps = { controller: AdviserSearchController; result: SearchResult; lang: Lang };
 
 function SearchResults({ controller, result, lang }: ResultsProps) {
+  const styles = useScaledStyles(baseStyles);
   const theme = useAppTheme();
   const rowScale = useTextScale(1.0, 1.2);
   const { source } = controller.params;
@@ -250,7 +253,7 @@ function SearchResults({ controller, result, lang }: ResultsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   controls: { paddingHorizontal: 14, paddingTop: 10, gap: 8 },
   chipRow: { flexDirection: 'row', gap: 8, paddingBottom: 4 },

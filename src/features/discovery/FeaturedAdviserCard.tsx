@@ -8,6 +8,7 @@ import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { UserAvatar } from '@/ui/UserAvatar';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { withAlpha } from '@/ui/withAlpha';
 
 import type { Adviser } from './Adviser';
@@ -19,6 +20,7 @@ type Props = { adviser: Adviser; featured?: boolean };
 
 /** A narrow card for horizontal rows: photo, name, title, rating and the price pill. */
 export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const theme = useAppTheme();
   const isFeatured = featured || adviser.featured;
@@ -85,7 +87,7 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   card: {
     width: FEATURED_CARD_WIDTH,
     borderRadius: 18,

@@ -12,6 +12,7 @@ import { AsyncLoader } from '@/ui/AsyncLoader';
 import { pickText, type Lang } from '@/ui/pickText';
 import { BRAND_GRADIENT, useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useTextScale } from '@/ui/useTextScale';
 
 import { categoryName, type Category } from './Category';
@@ -72,6 +73,7 @@ function homeTiles(lang: Lang, categories: Category[]) {
 }
 
 function WelcomeHeader() {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const user = useStore(sessionStore, (s) => s.user);
   const [query, setQuery] = useState('');
@@ -118,6 +120,7 @@ function WelcomeHeader() {
 }
 
 function PlainCategories({ categories }: { categories: Category[] }) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const n = categories.length;
   return (
@@ -134,6 +137,7 @@ function PlainCategories({ categories }: { categories: Category[] }) {
 }
 
 function SectionRow({ section, categories }: { section: HomeSection; categories: Category[] }) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const rowScale = useTextScale(1.0, 1.2);
   if (section.advisers.length === 0) return null;
@@ -171,6 +175,7 @@ function SectionRow({ section, categories }: { section: HomeSection; categories:
 }
 
 function SectionedCategories({ feed }: { feed: HomeFeed }) {
+  const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const sliderScale = useTextScale(1.0, 1.15);
   const height = 128 * sliderScale;
@@ -210,6 +215,7 @@ function SectionedCategories({ feed }: { feed: HomeFeed }) {
 
 /** The customer's first tab: welcome header, then the categories as a grid or as rows. */
 export function HomeFeedScreen() {
+  const styles = useScaledStyles(baseStyles);
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]}>
@@ -232,7 +238,7 @@ export function HomeFeedScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   header: {
     paddingHorizontal: 18,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/ui/theme';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { withAlpha } from '@/ui/withAlpha';
 
 type Props = {
@@ -15,6 +16,7 @@ type Props = {
 
 /** A small tinted pill with an icon and a text, in one colour. */
 export function InfoChip({ icon, text, color, testID }: Props) {
+  const styles = useScaledStyles(baseStyles);
   const theme = useAppTheme();
   const tint = color ?? theme.colors.primary;
   return (
@@ -25,7 +27,7 @@ export function InfoChip({ icon, text, color, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,9 +8,11 @@ import type { MediaItem } from './Adviser';
 import { viewerTitle } from './mediaGrid';
 import { ZoomableImage } from './ZoomableImage';
 import type { PageProps } from '@/app/navigation/screens';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 
 /** Photos full screen, one page per photo, starting at the tapped one. */
 export function PhotoAlbumViewer({ route, navigation }: PageProps<'PhotoAlbumViewer'>) {
+  const styles = useScaledStyles(baseStyles);
   const { photos, startIndex } = route.params;
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(startIndex);
@@ -58,7 +60,7 @@ export function PhotoAlbumViewer({ route, navigation }: PageProps<'PhotoAlbumVie
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   captionBox: { padding: 14 },
   caption: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },

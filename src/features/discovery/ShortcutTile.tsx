@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/ui/theme';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { withAlpha } from '@/ui/withAlpha';
 
 import type { CategoryStyle } from './CategoryStyle';
@@ -32,6 +33,7 @@ export function ShortcutTile({
   height,
   testID,
 }: Props) {
+  const styles = useScaledStyles(baseStyles);
   const theme = useAppTheme();
   const dark = theme.app.brightness === 'dark';
   const accent = style.colors[0];
@@ -53,7 +55,7 @@ export function ShortcutTile({
             : withAlpha(accent, dark ? 0.22 : 0.12),
         }}
       >
-        <Text style={{ fontSize: badge / 2 }}>{style.emoji}</Text>
+        <Text style={{ fontSize: (badge / 2) * theme.app.textScale }}>{style.emoji}</Text>
       </View>
       <Text
         numberOfLines={2}
@@ -105,7 +107,7 @@ export function ShortcutTile({
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   tile: {
     borderRadius: 20,
     shadowOffset: { width: 0, height: 6 },
