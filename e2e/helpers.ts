@@ -59,9 +59,24 @@ export const service = {
   fail: (rule: { method: string; path: string; status: number; body?: unknown; times: number }) =>
     service.call('POST', '/__dev/fail', rule),
   realtime: (userId: string, message: unknown) =>
-    service.call('POST', '/__dev/realtime', { userId, message }),
-  push: (userId: string, data: unknown) => service.call('POST', '/__dev/push', { userId, data }),
+    service.call<{ delivered: number }>('POST', '/__dev/realtime', { userId, message }),
+  push: (userId: string, data: unknown) =>
+    service.call<{ delivered: number }>('POST', '/__dev/push', { userId, data }),
+  /** Cuts the app sockets of a user (of everyone without one), as a lost network would. */
+  dropSockets: (userId?: string) =>
+    service.call<{ dropped: number }>('POST', '/__dev/drop-sockets', userId ? { userId } : {}),
 };
+
+/** Matches a logged API request by method and path under /api/v1. */
+export const isCall = (method: string, path: string) => (r: LoggedRequest) =>
+  r.method === method && r.path === `/api/v1${path}`;
+
+/** The bearer token a logged request carried; fails the test when it carried none. */
+export function bearerOf(request: LoggedRequest): string {
+  const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+  if (!token) throw new Error(`${request.path} carried no bearer token`);
+  return token;
+}
 
 /** Waits until the service has received a matching request, and returns it. */
 export async function waitForRequest(
@@ -80,9 +95,12 @@ export async function waitForRequest(
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
 
-/** A phone-sized browser window on the app, with a fresh profile. */
+/**
+ * A phone-sized browser window on the app, with a fresh profile. `watch` gets the page before
+ * the app loads, to see what happens from the first moment (sockets, console).
+ */
 export async function openApp(
-  options: { locale?: 'bn' | 'en'; browser?: Browser } = {},
+  options: { locale?: 'bn' | 'en'; browser?: Browser; watch?: (page: Page) => void } = {},
 ): Promise<AppSession> {
   const browser = options.browser ?? (await launchChromium());
   const context = await browser.newContext({
@@ -93,6 +111,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  options.watch?.(page);
   await page.goto(APP_URL);
   return { browser, context, page };
 }
