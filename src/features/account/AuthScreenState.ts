@@ -7,10 +7,9 @@ import { resetToHome, pushPage } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
 import { bool } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
-import { Store } from '@/services/Store';
 import { showApiError } from '@/ui/actions';
+import { Controller } from '@/ui/Controller';
 import type { Lang } from '@/ui/pickText';
-import type { ViewContext } from '@/ui/viewContext';
 
 import {
   validateIdentifier,
@@ -49,28 +48,12 @@ export function checkAuthFields(lang: Lang, isLogin: boolean, f: AuthFields): Au
   return errors;
 }
 
-export class AuthScreenState extends Store<AuthState> implements ViewContext {
-  private state: AuthState;
-  private disposed = false;
-
+export class AuthScreenState extends Controller<AuthState> {
   constructor(
     readonly role: AccountRole,
     isLogin: boolean,
   ) {
-    super();
-    this.state = { isLogin, loading: false, obscurePassword: true, errors: {} };
-  }
-
-  getState(): AuthState {
-    return this.state;
-  }
-
-  isMounted(): boolean {
-    return !this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    super({ isLogin, loading: false, obscurePassword: true, errors: {} });
   }
 
   /** The role stays the one the page was opened with; typed texts stay in their fields. */
@@ -106,11 +89,11 @@ export class AuthScreenState extends Store<AuthState> implements ViewContext {
           otp,
         });
       }
-      if (!this.disposed) resetToHome();
+      if (this.isMounted()) resetToHome();
     } catch (err) {
-      if (!this.disposed) showApiError(this, err);
+      if (this.isMounted()) showApiError(this, err);
     } finally {
-      if (!this.disposed) this.set({ loading: false });
+      if (this.isMounted()) this.set({ loading: false });
     }
   }
 
@@ -121,16 +104,11 @@ export class AuthScreenState extends Store<AuthState> implements ViewContext {
   private async askForCode(phone: string): Promise<string | undefined | null> {
     const reply = await apiClient.post('/auth/otp', { body: { phone } });
     if (!bool(reply.required)) return undefined;
-    if (this.disposed) return null;
+    if (!this.isMounted()) return null;
     this.set({ loading: false });
     const code = await pushPage('OtpVerification', { phone });
-    if (this.disposed || typeof code !== 'string' || code === '') return null;
+    if (!this.isMounted() || typeof code !== 'string' || code === '') return null;
     this.set({ loading: true });
     return code;
-  }
-
-  private set(patch: Partial<AuthState>): void {
-    this.state = { ...this.state, ...patch };
-    this.notify();
   }
 }

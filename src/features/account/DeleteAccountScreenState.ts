@@ -7,13 +7,12 @@ import { createElement } from 'react';
 import { resetToHome } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
 import { sessionStore } from '@/services/SessionStore';
-import { Store } from '@/services/Store';
 import { ActionSheetBody } from '@/ui/ActionSheetBody';
 import { runWithLoading } from '@/ui/actions';
+import { Controller } from '@/ui/Controller';
 import { showDialog, showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import { SheetButton } from '@/ui/SheetButton';
-import type { ViewContext } from '@/ui/viewContext';
 
 import { validateDeletePassword } from './authValidation';
 import { endSession } from './endSession';
@@ -25,20 +24,9 @@ export type DeleteState = {
   readonly passwordError: string | null;
 };
 
-export class DeleteAccountScreenState extends Store<DeleteState> implements ViewContext {
-  private state: DeleteState = { showPassword: false, confirmed: false, passwordError: null };
-  private disposed = false;
-
-  getState(): DeleteState {
-    return this.state;
-  }
-
-  isMounted(): boolean {
-    return !this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
+export class DeleteAccountScreenState extends Controller<DeleteState> {
+  constructor() {
+    super({ showPassword: false, confirmed: false, passwordError: null });
   }
 
   toggleShowPassword(): void {
@@ -66,9 +54,9 @@ export class DeleteAccountScreenState extends Store<DeleteState> implements View
     if (reason !== '') body.reason = reason;
     const reply = await runWithLoading(this, () => apiClient.post('/me/delete-account', { body }));
     if (reply === undefined) return;
-    if (!this.disposed) await this.showReceived();
+    if (this.isMounted()) await this.showReceived();
     await endSession();
-    if (!this.disposed) resetToHome();
+    if (this.isMounted()) resetToHome();
   }
 
   private showReceived(): Promise<unknown> {
@@ -96,10 +84,5 @@ export class DeleteAccountScreenState extends Store<DeleteState> implements View
         }),
       { dismissible: false },
     ).result;
-  }
-
-  private set(patch: Partial<DeleteState>): void {
-    this.state = { ...this.state, ...patch };
-    this.notify();
   }
 }

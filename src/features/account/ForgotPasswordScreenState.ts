@@ -9,13 +9,12 @@ import { closePage, pushPage } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
 import { text } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
-import { Store } from '@/services/Store';
 import { ActionSheetBody } from '@/ui/ActionSheetBody';
 import { runWithLoading } from '@/ui/actions';
+import { Controller } from '@/ui/Controller';
 import { showDialog } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import { SheetButton } from '@/ui/SheetButton';
-import type { ViewContext } from '@/ui/viewContext';
 
 import { validateForgotIdentifier } from './authValidation';
 import { SuccessIcon } from './SuccessIcon';
@@ -25,31 +24,16 @@ export type ForgotState = {
   readonly identifierError: string | null;
 };
 
-export class ForgotPasswordScreenState extends Store<ForgotState> implements ViewContext {
-  private state: ForgotState = { supportPhone: '', identifierError: null };
-  private disposed = false;
-
+export class ForgotPasswordScreenState extends Controller<ForgotState> {
   /** routeKey: the page's own route, so closing never closes another page. */
   constructor(private readonly routeKey?: string) {
-    super();
-  }
-
-  getState(): ForgotState {
-    return this.state;
-  }
-
-  isMounted(): boolean {
-    return !this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    super({ supportPhone: '', identifierError: null });
   }
 
   async loadSupport(): Promise<void> {
     try {
       const reply = await apiClient.get('/support');
-      if (this.disposed) return;
+      if (!this.isMounted()) return;
       this.set({ supportPhone: text(reply.phone).trim() });
     } catch {
       // Without contacts the urgent line stays away; the request works all the same.
@@ -68,7 +52,7 @@ export class ForgotPasswordScreenState extends Store<ForgotState> implements Vie
     const reply = await runWithLoading(this, () =>
       apiClient.post('/auth/forgot-password', { body }),
     );
-    if (reply === undefined || this.disposed) return;
+    if (reply === undefined || !this.isMounted()) return;
 
     if (text(reply.method) === 'CODE') {
       const minutes = text(reply.minutes);
@@ -81,7 +65,7 @@ export class ForgotPasswordScreenState extends Store<ForgotState> implements Vie
     } else {
       await this.showRequestSent();
     }
-    if (!this.disposed) closePage(undefined, this.routeKey);
+    if (this.isMounted()) closePage(undefined, this.routeKey);
   }
 
   private showRequestSent(): Promise<unknown> {
@@ -106,10 +90,5 @@ export class ForgotPasswordScreenState extends Store<ForgotState> implements Vie
       }),
     );
     return handle.result;
-  }
-
-  private set(patch: Partial<ForgotState>): void {
-    this.state = { ...this.state, ...patch };
-    this.notify();
   }
 }

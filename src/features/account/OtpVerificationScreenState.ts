@@ -4,11 +4,10 @@
  */
 import { apiClient } from '@/services/ApiClient';
 import { sessionStore } from '@/services/SessionStore';
-import { Store } from '@/services/Store';
 import { runWithLoading } from '@/ui/actions';
+import { Controller } from '@/ui/Controller';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
-import type { ViewContext } from '@/ui/viewContext';
 
 import { isSixDigitCode } from './authValidation';
 
@@ -17,24 +16,14 @@ const TICK_MS = 1000;
 
 export type OtpState = { readonly countdown: number };
 
-export class OtpVerificationScreenState extends Store<OtpState> implements ViewContext {
-  private state: OtpState = { countdown: RESEND_WAIT_SEC };
+export class OtpVerificationScreenState extends Controller<OtpState> {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
 
   constructor(
     readonly phone: string,
     private readonly close: (code: string) => void,
   ) {
-    super();
-  }
-
-  getState(): OtpState {
-    return this.state;
-  }
-
-  isMounted(): boolean {
-    return !this.disposed;
+    super({ countdown: RESEND_WAIT_SEC });
   }
 
   start(): void {
@@ -43,13 +32,13 @@ export class OtpVerificationScreenState extends Store<OtpState> implements ViewC
 
   startCountdown(): void {
     this.stopTimer();
-    this.set(RESEND_WAIT_SEC);
+    this.setCountdown(RESEND_WAIT_SEC);
     this.timer = setInterval(() => {
-      if (this.disposed) {
+      if (!this.isMounted()) {
         this.stopTimer();
         return;
       }
-      this.set(this.state.countdown - 1);
+      this.setCountdown(this.state.countdown - 1);
       if (this.state.countdown <= 0) this.stopTimer();
     }, TICK_MS);
   }
@@ -76,19 +65,18 @@ export class OtpVerificationScreenState extends Store<OtpState> implements ViewC
     const reply = await runWithLoading(this, () =>
       apiClient.post('/auth/otp', { body: { phone: this.phone } }),
     );
-    if (reply === undefined || this.disposed) return;
+    if (reply === undefined || !this.isMounted()) return;
     showSnack(this, pickText(sessionStore.locale, 'নতুন কোড পাঠানো হয়েছে', 'A new code was sent'));
     this.startCountdown();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.stopTimer();
   }
 
-  private set(countdown: number): void {
-    this.state = { countdown: Math.max(0, countdown) };
-    this.notify();
+  private setCountdown(countdown: number): void {
+    this.set({ countdown: Math.max(0, countdown) });
   }
 
   private stopTimer(): void {
