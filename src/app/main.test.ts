@@ -154,4 +154,16 @@ describe('resetApiBase', () => {
     await expect(resetApiBase()).resolves.toBeUndefined();
     expect(serverConfig.baseUrl).toBe(builtInApiBase);
   });
+
+  it('goes on when removing "apiBase" fails: the base is set and "native_api" written', async () => {
+    const prefs = new FakePreferences();
+    jest.spyOn(prefs, 'remove').mockRejectedValue(new Error('storage locked'));
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    setPreferences(prefs);
+    serverConfig.setBaseUrl('https://old.example');
+    await expect(resetApiBase()).resolves.toBeUndefined();
+    expect(serverConfig.baseUrl).toBe(builtInApiBase);
+    expect(await prefs.get('native_api')).toBe(`${builtInApiBase}/api/v1`);
+    warn.mockRestore();
+  });
 });

@@ -1,4 +1,5 @@
 import { getPreferences } from '@/platform/preferences';
+import { logger } from '@/services/logger';
 import { apiRootUrl, serverConfig } from '@/services/ServerConfig';
 
 import { builtInApiBase } from './constants';
@@ -11,7 +12,12 @@ import { builtInApiBase } from './constants';
  */
 export async function resetApiBase(): Promise<void> {
   const prefs = getPreferences();
-  await prefs.remove('apiBase');
+  try {
+    await prefs.remove('apiBase');
+  } catch (err) {
+    // A value left behind is never read; the start (or the call receipt) must go on.
+    logger.warn('start', 'removing apiBase failed', String(err));
+  }
   serverConfig.setBaseUrl(builtInApiBase);
   try {
     await prefs.set('native_api', apiRootUrl());
