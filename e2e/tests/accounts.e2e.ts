@@ -133,6 +133,81 @@ describe('accounts', () => {
     await seeWelcome(page);
   });
 
+  it('a wrong SMS code is refused at registration, and the next try asks for a fresh code', async () => {
+    const phone = '01911223344';
+    const since = await service.lastSeq();
+    app = await openApp({ browser });
+    const { page } = app;
+    await visibleText(page, CUSTOMER_CARD).click();
+    await byKey(page, 'auth-name').fill('Karim');
+    await byKey(page, 'auth-identifier').fill(phone);
+    await byKey(page, 'auth-password').fill('abc123');
+    await byKey(page, 'auth-submit').click();
+    await byKey(page, 'otp-code').waitFor({ timeout: 15_000 });
+    const first = await service.sms(phone);
+    await byKey(page, 'otp-code').fill(first === '000000' ? '111111' : '000000');
+    await byKey(page, 'otp-confirm').click();
+    assert.equal(await snackText(page), 'কোডটি ভুল');
+    assert.equal(await byKey(page, 'auth-name').inputValue(), 'Karim');
+
+    await byKey(page, 'auth-submit').click();
+    await byKey(page, 'otp-code').filter({ visible: true }).waitFor({ timeout: 15_000 });
+    assert.equal(await byKey(page, 'otp-code').filter({ visible: true }).inputValue(), '');
+    const otps = (await service.requests(since)).filter(isCall('POST', '/auth/otp'));
+    assert.equal(otps.length, 2, 'the second try asked for a new code');
+    await byKey(page, 'otp-code').fill(await service.sms(phone));
+    await byKey(page, 'otp-confirm').click();
+    await seeCustomerHome(page, 'Karim');
+  });
+
+  it('an adviser registers at once when the service needs no code, with a referral', async () => {
+    await service.call('PUT', '/__dev/otp-required', { required: false });
+    const phone = '01511223344';
+    const since = await service.lastSeq();
+    app = await openApp({ browser });
+    const { page } = app;
+    await visibleText(page, 'আমি পরামর্শ দিই (বিশেষজ্ঞ)').click();
+    await byKey(page, 'auth-name').fill('Salma Khatun');
+    await byKey(page, 'auth-identifier').fill(phone);
+    await byKey(page, 'auth-password').fill('abc');
+    await byKey(page, 'auth-referral').fill(` ${DEMO.customer} `);
+    await byKey(page, 'auth-submit').click();
+    await byKey(page, 'adviser-shell').waitFor({ timeout: 15_000 });
+
+    const requests = await service.requests(since);
+    assert.equal(requests.filter(isCall('POST', '/auth/otp')).length, 1);
+    const register = requests.find(isCall('POST', '/auth/register'));
+    assert.deepEqual(register?.body, {
+      name: 'Salma Khatun',
+      identifier: phone,
+      password: 'abc',
+      role: 'ADVISER',
+      locale: 'bn',
+      referralPhone: DEMO.customer,
+    });
+    // An adviser's sign-in loads the adviser record as well.
+    await waitForRequest(isCall('GET', '/me'), register?.seq ?? since);
+  });
+
+  it('a number the service hands to an admin gets the "request sent" notice and returns to log-in', async () => {
+    const since = await service.lastSeq();
+    app = await openApp({ browser });
+    const { page } = app;
+    await visibleText(page, WELCOME_LOGIN_LINK).click();
+    await byKey(page, 'forgot-password').click();
+    await byKey(page, 'forgot-id').fill('01612345678');
+    await visibleText(page, 'কখন ফোন দিলে সুবিধা (ঐচ্ছিক)').waitFor();
+    await page.getByPlaceholder('যেমন: সন্ধ্যা ৭টার পর').fill(' after 7 PM ');
+    await byKey(page, 'forgot-send').click();
+    await visibleText(page, 'অনুরোধ পাঠানো হয়েছে').waitFor({ timeout: 15_000 });
+    const forgot = await waitForRequest(isCall('POST', '/auth/forgot-password'), since);
+    assert.deepEqual(forgot.body, { identifier: '01612345678', note: 'after 7 PM' });
+
+    await visibleText(page, 'ঠিক আছে').click();
+    await byKey(page, 'auth-submit').filter({ visible: true }).waitFor();
+    assert.equal(await byKey(page, 'forgot-send').filter({ visible: true }).count(), 0);
+  });
+
   it('the approved demo adviser lands on the adviser home, with the adviser record loaded', async () => {
     const since = await service.lastSeq();
     app = await openApp({ browser });
