@@ -1,12 +1,10 @@
 // The background push handler must be registered before the app: the platform may start this
-// bundle only to deliver a push, without ever showing a view.
+// bundle only to deliver a push, without ever showing a view (so start-up waits for the root's
+// first mount, see AppEntry).
 import { registerBackgroundHandler } from '@/services/push/backgroundEntry';
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from '@/app/AppRoot';
-import { main } from '@/app/main';
-import { logger } from '@/services/logger';
+import { AppEntry } from '@/app/AppEntry';
 
 registerBackgroundHandler();
-registerRootComponent(AppRoot);
-main().catch((err: unknown) => logger.error('start', 'start-up failed', String(err)));
+registerRootComponent(AppEntry);
