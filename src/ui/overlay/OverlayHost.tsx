@@ -4,7 +4,9 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/services/useStore';
+import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
+import { useLang } from '@/ui/useLang';
 
 import { overlayStore, type OverlayEntry } from './OverlayStore';
 
@@ -54,10 +56,11 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
 }
 
 function Backdrop({ entry }: { entry: OverlayEntry }) {
+  const lang = useLang();
   return (
     <Pressable
       testID="overlay-backdrop"
-      accessibilityLabel="dismiss"
+      accessibilityLabel={pickText(lang, 'বন্ধ করুন', 'Close')}
       style={[StyleSheet.absoluteFill, styles.backdrop]}
       onPress={entry.dismissible ? () => entry.close() : undefined}
     />
