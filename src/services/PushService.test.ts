@@ -3,6 +3,7 @@ import { devClient } from '../../dev-service/src/testClient';
 
 import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
+import { WebLocalNotifications } from '@/platform/localNotifications/WebLocalNotifications';
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { setPushMessaging } from '@/platform/pushMessaging';
@@ -11,6 +12,7 @@ import { setSecureStorage } from '@/platform/secureStorage';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { apiClient } from '@/services/ApiClient';
 import { logger } from '@/services/logger';
+import { firebaseBackgroundHandler } from '@/services/push/backgroundEntry';
 import { callNotificationId, RANDOM_ID_LIMIT } from '@/services/push/notifications';
 import type { PushPayload } from '@/services/push/pushPayload';
 import { PushService } from '@/services/PushService';
@@ -214,6 +216,22 @@ describe('PushService foreground messages', () => {
     notifications.tap('not json');
     notifications.tap('[1]');
     expect(opened).toEqual([{ type: 'MISSED_CALL', bookingId: '3' }, { type: 'ADMIN_MESSAGE' }]);
+  });
+
+  // Where the background entry point runs in the app's own process (a hidden browser tab, an
+  // Android app in the background), its set-up without a tap callback must leave the app's taps.
+  it('taps still reach openEvents after the background entry point ran in the same process', async () => {
+    const web = new WebLocalNotifications();
+    setLocalNotifications(web);
+    const app = new PushService();
+    await app.init();
+    const { opened } = collect(app);
+    await firebaseBackgroundHandler({ data: { type: 'CALL_CANCELLED', callId: '4' } });
+    messaging.deliver({ data: { type: 'ADMIN_MESSAGE', title: 'Hello' } });
+    await Promise.resolve();
+    const [shown] = web.list();
+    web.tap(shown!.id);
+    expect(opened).toEqual([{ type: 'ADMIN_MESSAGE', title: 'Hello' }]);
   });
 
   it('requestPermission asks the push service, then the notification plugin', async () => {

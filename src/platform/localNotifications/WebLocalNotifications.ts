@@ -17,7 +17,7 @@ export class WebLocalNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannel>();
 
   initialize(options: LocalNotificationsOptions): Promise<void> {
-    this.onTap = options.onTap;
+    if (options.onTap) this.onTap = options.onTap;
     return Promise.resolve();
   }
 

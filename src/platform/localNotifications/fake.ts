@@ -20,7 +20,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   initialize(options: LocalNotificationsOptions): Promise<void> {
     this.calls.push('initialize');
     if (this.initializeError) return Promise.reject(this.initializeError);
-    this.options = options;
+    // As the real ones: set-up without a tap callback keeps the one given before.
+    this.options = { ...options, onTap: options.onTap ?? this.options?.onTap };
     return Promise.resolve();
   }
 

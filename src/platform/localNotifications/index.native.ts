@@ -44,10 +44,9 @@ class NativeLocalNotifications implements LocalNotifications {
     // notifee warns when no background handler exists; a tap in the background launches the
     // app, whose start-up reads it as the launch payload, so nothing is done here.
     notifee.onBackgroundEvent(() => Promise.resolve());
-    this.unsubscribeForeground?.();
-    this.unsubscribeForeground = null;
     const onTap = options.onTap;
     if (onTap) {
+      this.unsubscribeForeground?.();
       this.unsubscribeForeground = notifee.onForegroundEvent((event: Event) => {
         if (event.type !== EventType.PRESS) return;
         const payload = event.detail.notification?.data?.payload;

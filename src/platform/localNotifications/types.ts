@@ -51,7 +51,11 @@ export type LocalNotification = {
 
 export type LocalNotificationsOptions = {
   smallIcon: string;
-  /** Receives the payload of a tapped notification (undefined when it had none). */
+  /**
+   * Receives the payload of a tapped notification (undefined when it had none). Without one, a
+   * callback given earlier stays: the background push entry point sets up without a callback
+   * and, where it runs in the app's own process, must not cut the app's taps off.
+   */
   onTap?: (payload: string | undefined) => void;
 };
 
