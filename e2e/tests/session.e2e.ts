@@ -203,6 +203,45 @@ describe('stored session', () => {
     assert.equal(requests.filter(isCall('POST', '/auth/refresh')).length, 0);
   });
 
+  it('a refused renewal while the app is in use returns to the welcome page', async () => {
+    app = await openApp({ browser });
+    const { page } = app;
+    await signIn(page, DEMO.customer);
+    await seeHome(page);
+    await service.expireTokens();
+    await service.fail({ method: 'POST', path: '/auth/refresh', status: 401, times: 1 });
+    const since = await service.lastSeq();
+    // Any request that needs the user will do; the deletion form sends one at a tap.
+    await byKey(page, 'tab-profile').click();
+    await byKey(page, 'delete-account-tile').click();
+    await byKey(page, 'delete-password').fill(DEMO.password);
+    await byKey(page, 'delete-sure').click();
+    await byKey(page, 'delete-confirm').click();
+    await visibleText(page, WELCOME_LOGIN_LINK).waitFor({ timeout: 15_000 });
+    const refused = await waitForRequest(isCall('POST', '/me/delete-account'), since);
+    await waitForRequest(isCall('POST', '/auth/refresh'), refused.seq);
+    const retried = (await service.requests(refused.seq)).filter(
+      isCall('POST', '/me/delete-account'),
+    );
+    assert.equal(retried.length, 0, 'nothing is sent again without a session');
+    await page.reload();
+    await visibleText(page, WELCOME_LOGIN_LINK).waitFor({ timeout: 15_000 });
+  });
+
+  it('a log-out the service never hears of still ends the session', async () => {
+    app = await openApp({ browser });
+    const { page } = app;
+    await signIn(page, DEMO.customer);
+    await seeHome(page);
+    await service.fail({ method: 'POST', path: '/auth/logout', status: 0, times: 1 });
+    await byKey(page, 'tab-profile').click();
+    await byKey(page, 'logout-tile').click();
+    await visibleText(page, 'ঠিক আছে').click();
+    await visibleText(page, WELCOME_LOGIN_LINK).waitFor({ timeout: 15_000 });
+    await page.reload();
+    await visibleText(page, WELCOME_LOGIN_LINK).waitFor({ timeout: 15_000 });
+  });
+
   it('keeps the tokens sealed: no storage of the page holds them in clear, before or after a renewal', async () => {
     app = await openApp({ browser });
     const { page } = app;
