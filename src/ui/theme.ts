@@ -109,6 +109,26 @@ function schemeColors(brightness: Brightness): MD3Theme['colors'] {
   };
 }
 
+type Styles = Record<string, object>;
+
+/** The styles with every fontSize and lineHeight multiplied by the factor; others stay. */
+export function scaleStyles<T extends Styles>(styles: T, factor: number): T {
+  if (factor === 1) return styles;
+  const out: Record<string, object> = {};
+  for (const [name, style] of Object.entries(styles)) {
+    const s = style as { fontSize?: unknown; lineHeight?: unknown };
+    out[name] =
+      typeof s.fontSize === 'number' || typeof s.lineHeight === 'number'
+        ? {
+            ...style,
+            ...(typeof s.fontSize === 'number' && { fontSize: s.fontSize * factor }),
+            ...(typeof s.lineHeight === 'number' && { lineHeight: s.lineHeight * factor }),
+          }
+        : style;
+  }
+  return out as T;
+}
+
 /**
  * The type scale under the text-size clamp. `clampFactor` alone also goes into the default
  * font, which the toolkit's Text takes when it names no variant: without a size there, such a
@@ -116,21 +136,9 @@ function schemeColors(brightness: Brightness): MD3Theme['colors'] {
  * size too, unless it names a variant or a size of its own.
  */
 function scaledFonts(base: MD3Theme['fonts'], clampFactor: number): MD3Theme['fonts'] {
-  const factor = TYPE_SCALE * clampFactor;
-  const out: Record<string, unknown> = {};
-  for (const [name, font] of Object.entries(base)) {
-    if (font && typeof font === 'object' && 'fontSize' in font) {
-      out[name] = {
-        ...font,
-        fontSize: font.fontSize * factor,
-        lineHeight: font.lineHeight * factor,
-      };
-    } else {
-      out[name] = font;
-    }
-  }
+  const out: Styles = { ...scaleStyles(base as unknown as Styles, TYPE_SCALE * clampFactor) };
   out.default = { ...base.default, fontSize: PLAIN_TEXT_SIZE * clampFactor };
-  return out as MD3Theme['fonts'];
+  return out as unknown as MD3Theme['fonts'];
 }
 
 /**

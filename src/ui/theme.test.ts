@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { scaleStyles } from './useScaledStyles';
+import { scaleStyles } from './theme';
 
 describe('scaleStyles', () => {
   const base = StyleSheet.create({
