@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/lib/chromium';
+import { appSuite } from '../appSuite';
 import {
   APP_URL,
+  bearerOf,
   byKey,
+  isCall,
   DEMO,
-  openApp,
   service,
   SERVICE_URL,
   waitForRequest,
-  type AppSession,
-  type LoggedRequest,
 } from '../helpers';
 import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
 
@@ -41,15 +40,6 @@ async function snackText(page: Page): Promise<string> {
   return snack.innerText();
 }
 
-const isCall = (method: string, path: string) => (r: LoggedRequest) =>
-  r.method === method && r.path === `/api/v1${path}`;
-
-function bearerOf(request: LoggedRequest): string {
-  const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
-  assert.ok(token, `${request.path} carried no bearer token`);
-  return token;
-}
-
 /** Whether the service still takes an access token, asked directly. */
 async function tokenWorks(token: string): Promise<boolean> {
   const reply = await fetch(`${SERVICE_URL}/api/v1/me`, {
@@ -59,28 +49,12 @@ async function tokenWorks(token: string): Promise<boolean> {
 }
 
 describe('accounts', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
-
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await service.reset();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const suite = appSuite();
 
   it('a new customer registers with the SMS code, lands on the home and logs out after saying so', async () => {
     const phone = '01811223344';
     const since = await service.lastSeq();
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await visibleText(page, CUSTOMER_CARD).click();
     await byKey(page, 'auth-name').fill('  Rahim Uddin ');
     await byKey(page, 'auth-identifier').fill(phone);
@@ -136,8 +110,7 @@ describe('accounts', () => {
   it('a wrong SMS code is refused at registration, and the next try asks for a fresh code', async () => {
     const phone = '01911223344';
     const since = await service.lastSeq();
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await visibleText(page, CUSTOMER_CARD).click();
     await byKey(page, 'auth-name').fill('Karim');
     await byKey(page, 'auth-identifier').fill(phone);
@@ -164,8 +137,7 @@ describe('accounts', () => {
     await service.call('PUT', '/__dev/otp-required', { required: false });
     const phone = '01511223344';
     const since = await service.lastSeq();
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await visibleText(page, 'আমি পরামর্শ দিই (বিশেষজ্ঞ)').click();
     await byKey(page, 'auth-name').fill('Salma Khatun');
     await byKey(page, 'auth-identifier').fill(phone);
@@ -191,8 +163,7 @@ describe('accounts', () => {
 
   it('a number the service hands to an admin gets the "request sent" notice and returns to log-in', async () => {
     const since = await service.lastSeq();
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await visibleText(page, WELCOME_LOGIN_LINK).click();
     await byKey(page, 'forgot-password').click();
     await byKey(page, 'forgot-id').fill('01612345678');
@@ -210,20 +181,19 @@ describe('accounts', () => {
 
   it('the approved demo adviser lands on the adviser home, with the adviser record loaded', async () => {
     const since = await service.lastSeq();
-    app = await openApp({ browser });
-    await signIn(app.page, DEMO.adviser);
-    await byKey(app.page, 'adviser-shell').waitFor({ timeout: 15_000 });
+    const { page } = await suite.open();
+    await signIn(page, DEMO.adviser);
+    await byKey(page, 'adviser-shell').waitFor({ timeout: 15_000 });
 
     const login = await waitForRequest(isCall('POST', '/auth/login'), since);
     assert.deepEqual(login.body, { identifier: DEMO.adviser, password: DEMO.password });
     const me = await waitForRequest(isCall('GET', '/me'), login.seq);
     assert.ok(bearerOf(me));
-    assert.equal(await app.page.getByText(WELCOME_LOGIN_LINK).count(), 0);
+    assert.equal(await page.getByText(WELCOME_LOGIN_LINK).count(), 0);
   });
 
   it('the admin account sees only the admin notice, whose log-out returns to welcome', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await signIn(page, DEMO.admin);
     await visibleText(page, 'অ্যাডমিন অ্যাকাউন্ট কম্পিউটারের ড্যাশবোর্ড থেকে ব্যবহার করুন').waitFor({
       timeout: 15_000,
@@ -238,8 +208,7 @@ describe('accounts', () => {
   });
 
   it('a wrong password is refused with its message and leaves the form filled', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await signIn(page, DEMO.customer, 'not-it');
     assert.equal(await snackText(page), WRONG_LOGIN);
     assert.equal(await byKey(page, 'auth-identifier').inputValue(), DEMO.customer);
@@ -249,8 +218,7 @@ describe('accounts', () => {
 
   it('a reset code sets a new password: the old one stops working and the new one signs in', async () => {
     const since = await service.lastSeq();
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await visibleText(page, WELCOME_LOGIN_LINK).click();
     await byKey(page, 'auth-identifier').fill(` ${DEMO.customer} `);
     await byKey(page, 'forgot-password').click();
@@ -292,8 +260,7 @@ describe('accounts', () => {
   });
 
   it('a deleted account leaves for the welcome page and cannot sign back in', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await signIn(page, DEMO.customer);
     await seeCustomerHome(page, 'Nusrat');
     await openProfile(page);

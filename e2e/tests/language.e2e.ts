@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/lib/chromium';
-import { byKey, DEMO, openApp, service, type AppSession } from '../helpers';
+import { appSuite } from '../appSuite';
+import { byKey, DEMO } from '../helpers';
 import { signIn, visibleText } from '../signIn';
 
 /** Texts of one screen in both languages: after a switch all of one list show and none of the other. */
@@ -60,26 +60,10 @@ async function showsOnly(page: Page, texts: Texts, lang: 'bn' | 'en'): Promise<v
 }
 
 describe('language', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
-
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await service.reset();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const suite = appSuite();
 
   it('the welcome page switches every text at once, and the choice survives a reload', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await showsOnly(page, WELCOME, 'bn');
     await visibleText(page, 'English').click();
     await showsOnly(page, WELCOME, 'en');
@@ -93,8 +77,7 @@ describe('language', () => {
   });
 
   it('the settings panel switches the signed-in app, the other tabs included, and it holds after a reload', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await visibleText(page, 'English').click();
     await signIn(page, DEMO.customer);
     await visibleText(page, 'Welcome, Nusrat 👋').waitFor({ timeout: 15_000 });

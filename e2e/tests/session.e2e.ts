@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/lib/chromium';
-import {
-  byKey,
-  DEMO,
-  openApp,
-  service,
-  waitForRequest,
-  type AppSession,
-  type LoggedRequest,
-} from '../helpers';
+import { appSuite } from '../appSuite';
+import { bearerOf, byKey, isCall, DEMO, service, waitForRequest } from '../helpers';
 import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
 
 const GREETING = 'স্বাগতম, Nusrat 👋';
@@ -21,11 +13,6 @@ async function seeHome(page: Page): Promise<void> {
   await visibleText(page, GREETING).waitFor({ timeout: 15_000 });
   await byKey(page, 'tab-profile').waitFor();
 }
-
-const isCall = (method: string, path: string) => (r: LoggedRequest) =>
-  r.method === method && r.path === `/api/v1${path}`;
-
-const bearer = (r: LoggedRequest) => /^Bearer (\S+)$/.exec(r.headers.authorization ?? '')?.[1];
 
 type Tokens = { accessToken: string; refreshToken: string };
 
@@ -108,26 +95,10 @@ async function assertNotInClear(page: Page, tokens: Tokens): Promise<void> {
 }
 
 describe('stored session', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
-
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await service.reset();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const suite = appSuite();
 
   it('survives a reload, and a reload while the service cannot be reached shows the cached home', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await signIn(page, DEMO.customer);
     await seeHome(page);
 
@@ -135,7 +106,7 @@ describe('stored session', () => {
     await page.reload();
     await seeHome(page);
     const me = await waitForRequest(isCall('GET', '/me'), since);
-    assert.ok(bearer(me), 'the restored session asks for the user with its token');
+    bearerOf(me); // the restored session asks for the user with its token
 
     // Offline the feed cannot load, but the shell and the cached user are there.
     await page.route('**/api/v1/**', (route) => route.abort());
@@ -156,8 +127,7 @@ describe('stored session', () => {
   });
 
   it('a refused connection on the start request keeps the cached user signed in', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await signIn(page, DEMO.customer);
     await seeHome(page);
     await service.fail({ method: 'GET', path: '/me', status: 0, times: 1 });
@@ -168,8 +138,7 @@ describe('stored session', () => {
   });
 
   it('an expired access token is renewed at start; a refused renewal signs out for good', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     const login = nextTokens(page, '/auth/login');
     await signIn(page, DEMO.customer);
     const issued = await login;
@@ -185,7 +154,7 @@ describe('stored session', () => {
       (r) => isCall('GET', '/me')(r) && r.seq > renewal.seq,
       since,
     );
-    assert.notEqual(bearer(retried), issued.accessToken, 'the retry carries the new token');
+    assert.notEqual(bearerOf(retried), issued.accessToken, 'the retry carries the new token');
 
     await service.expireTokens();
     await service.fail({ method: 'POST', path: '/auth/refresh', status: 401, times: 1 });
@@ -204,8 +173,7 @@ describe('stored session', () => {
   });
 
   it('a refused renewal while the app is in use returns to the welcome page', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await signIn(page, DEMO.customer);
     await seeHome(page);
     await service.expireTokens();
@@ -229,8 +197,7 @@ describe('stored session', () => {
   });
 
   it('a log-out the service never hears of still ends the session', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     await signIn(page, DEMO.customer);
     await seeHome(page);
     await service.fail({ method: 'POST', path: '/auth/logout', status: 0, times: 1 });
@@ -243,15 +210,14 @@ describe('stored session', () => {
   });
 
   it('keeps the tokens sealed: no storage of the page holds them in clear, before or after a renewal', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
+    const { page } = await suite.open();
     const login = nextTokens(page, '/auth/login');
     const since = await service.lastSeq();
     await signIn(page, DEMO.customer);
     const issued = await login;
     await seeHome(page);
-    const used = await waitForRequest((r) => bearer(r) !== undefined, since);
-    assert.equal(bearer(used), issued.accessToken);
+    const used = await waitForRequest((r) => r.headers.authorization !== undefined, since);
+    assert.equal(bearerOf(used), issued.accessToken);
     await assertNotInClear(page, issued);
 
     await service.expireTokens();
