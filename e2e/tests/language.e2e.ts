@@ -59,7 +59,34 @@ async function showsOnly(page: Page, texts: Texts, lang: 'bn' | 'en'): Promise<v
   }
 }
 
-describe('language', () => {
+const LIGHT_PAGE = 'rgb(246, 244, 255)';
+const DARK_PAGE = 'rgb(15, 13, 26)';
+
+/** The colour behind the profile page: the first painted background around it. */
+async function pageBackground(page: Page): Promise<string> {
+  await byKey(page, 'profile-page').filter({ visible: true }).waitFor({ timeout: 15_000 });
+  return byKey(page, 'profile-page')
+    .filter({ visible: true })
+    .evaluate((node) => {
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return '';
+    });
+}
+
+async function until(read: () => Promise<string>, expected: string): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let last = await read();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  assert.equal(last, expected);
+}
+
+describe('language and theme', () => {
   const suite = appSuite();
 
   it('the welcome page switches every text at once, and the choice survives a reload', async () => {
@@ -98,5 +125,19 @@ describe('language', () => {
 
     await byKey(page, 'settings-lang-en').click();
     await showsOnly(page, PROFILE, 'en');
+  });
+
+  it('the dark theme turns the app dark at once and holds after a reload', async () => {
+    const { page } = await suite.open();
+    await signIn(page, DEMO.customer);
+    await byKey(page, 'tab-profile').click();
+    assert.equal(await pageBackground(page), LIGHT_PAGE);
+    await byKey(page, 'settings-theme-dark').click();
+    await until(() => pageBackground(page), DARK_PAGE);
+    await page.reload();
+    await byKey(page, 'tab-profile').click();
+    await until(() => pageBackground(page), DARK_PAGE);
+    await byKey(page, 'settings-theme-light').click();
+    await until(() => pageBackground(page), LIGHT_PAGE);
   });
 });
