@@ -179,6 +179,18 @@ describe('accounts', () => {
     assert.equal(await byKey(page, 'forgot-send').filter({ visible: true }).count(), 0);
   });
 
+  it('the registration form links to the privacy policy in the current language', async () => {
+    const since = await service.lastSeq();
+    const { page } = await suite.open();
+    await visibleText(page, CUSTOMER_CARD).click();
+    await byKey(page, 'privacy-link').click();
+    await visibleText(page, 'সর্বশেষ হালনাগাদ: 2025-01-15').waitFor({ timeout: 15_000 });
+    await visibleText(page, 'আমরা যা সংগ্রহ করি').waitFor();
+    await visibleText(page, 'আপনার পছন্দ').waitFor();
+    assert.equal(await page.getByText('What we collect').count(), 0);
+    await waitForRequest(isCall('GET', '/legal/privacy'), since);
+  });
+
   it('the approved demo adviser lands on the adviser home, with the adviser record loaded', async () => {
     const since = await service.lastSeq();
     const { page } = await suite.open();
