@@ -18,7 +18,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs`: more switches, e.g. "--use-fake-device-for-media-stream" for a test microphone. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -26,6 +27,7 @@ export function launchChromium(): Promise<Browser> {
     '--no-first-run',
     '--disable-gpu',
     '--disable-quic',
+    ...extraArgs,
   ];
   // Chromium refuses to start as root with its sandbox on; users are not root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

@@ -31,7 +31,10 @@ type ChoiceRowProps<T> = {
   testPrefix: string;
 };
 
-/** "Any" and one chip per choice; the chip that is on stays on when tapped again. */
+/**
+ * "Any" and one chip per choice; the chip that is on stays on when tapped again. Without the
+ * check mark only the overlay tells the chip that is on from the others.
+ */
 function ChoiceRow<T extends number>({
   title,
   choices,
@@ -50,6 +53,7 @@ function ChoiceRow<T extends number>({
           testID={`${testPrefix}-any`}
           selected={value === null}
           showSelectedCheck={false}
+          showSelectedOverlay
           onPress={() => onChange(null)}
         >
           {pickText(lang, 'যেকোনো', 'Any')}
@@ -60,6 +64,7 @@ function ChoiceRow<T extends number>({
             testID={`${testPrefix}-${choice}`}
             selected={value === choice}
             showSelectedCheck={false}
+            showSelectedOverlay
             onPress={() => onChange(choice)}
           >
             {label(choice)}
@@ -81,46 +86,51 @@ export function SearchFiltersSheet({ initial, districts, onShow }: Props) {
   const options = districtOptions(districts, initial.district);
   const set = (patch: Partial<SheetFilters>) => setWorking((w) => ({ ...w, ...patch }));
 
+  const dropDown = (
+    <Button
+      testID="filter-district"
+      mode="outlined"
+      icon="map-marker"
+      contentStyle={styles.dropDown}
+      onPress={() => setMenuOpen(true)}
+    >
+      {working.district ?? allDistricts}
+    </Button>
+  );
+
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.title}>{pickText(lang, 'ফিল্টার', 'Filters')}</Text>
 
       <Text style={styles.groupTitle}>{pickText(lang, 'জেলা', 'District')}</Text>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Button
-            testID="filter-district"
-            mode="outlined"
-            icon="map-marker"
-            contentStyle={styles.dropDown}
-            onPress={() => setMenuOpen(true)}
-          >
-            {working.district ?? allDistricts}
-          </Button>
-        }
-      >
-        <Menu.Item
-          testID="district-all"
-          title={allDistricts}
-          onPress={() => {
-            set({ district: null });
-            setMenuOpen(false);
-          }}
-        />
-        {options.map((d) => (
+      {/* The menu exists only while open: one that is kept runs its closing animation, and a
+          tap before that animation ends (just after the sheet shows, or after a quick close)
+          leaves it shut for good. */}
+      {menuOpen ? (
+        <Menu visible onDismiss={() => setMenuOpen(false)} anchor={dropDown}>
           <Menu.Item
-            key={d}
-            testID={`district-${d}`}
-            title={d}
+            testID="district-all"
+            title={allDistricts}
             onPress={() => {
-              set({ district: d });
+              set({ district: null });
               setMenuOpen(false);
             }}
           />
-        ))}
-      </Menu>
+          {options.map((d) => (
+            <Menu.Item
+              key={d}
+              testID={`district-${d}`}
+              title={d}
+              onPress={() => {
+                set({ district: d });
+                setMenuOpen(false);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        dropDown
+      )}
 
       <ChoiceRow
         title={pickText(lang, 'বিশেষজ্ঞের ফি সর্বোচ্চ', 'Expert fee up to')}
