@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import type { Browser, Page, WebSocket } from 'playwright-core';
+import type { Page, WebSocket } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/lib/chromium';
+import { appSuite } from '../appSuite';
 import {
   bearerOf,
   byKey,
   DEMO,
   isCall,
-  openApp,
   service,
   waitForRequest,
-  type AppSession,
   type LoggedRequest,
 } from '../helpers';
 import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
@@ -87,28 +85,16 @@ async function assertNoRequest(match: (r: LoggedRequest) => boolean, since: numb
 }
 
 describe('realtime socket and push relay', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
+  const suite = appSuite();
   let seen: Watch;
 
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await service.reset();
+  beforeEach(() => {
     seen = { sockets: [], console: [] };
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
   });
 
   /** Opens the app and signs in as the demo customer, through the log-in form. */
   async function signedInCustomer(): Promise<Page> {
-    app = await openApp({ browser, watch: (page) => watch(page, seen) });
+    const app = await suite.open({ watch: (page) => watch(page, seen) });
     await signIn(app.page, DEMO.customer);
     await byKey(app.page, 'tab-profile').waitFor({ timeout: 15_000 });
     return app.page;
