@@ -1,9 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { appNavigatorKey, closePage, navigatorGone, pushPage, syncPages } from './navigation';
+import {
+  appNavigatorKey,
+  closePage,
+  navigatorGone,
+  pushPage,
+  resetToHome,
+  syncPages,
+} from './navigation';
 import { useClosePage } from './useClosePage';
 
 // A stand-alone stack on the app's key; routes are looked up by name only.
@@ -19,11 +27,19 @@ function Form({ route }: { route: { params: { n: number } } }) {
   );
 }
 
+let homeMounts = 0;
+function Home() {
+  useEffect(() => {
+    homeMounts += 1;
+  }, []);
+  return <Text>home</Text>;
+}
+
 function renderStack() {
   return render(
     <NavigationContainer ref={appNavigatorKey as never} onStateChange={syncPages}>
       <Stack.Navigator>
-        <Stack.Screen name="Home" component={() => <Text>home</Text>} />
+        <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Form" component={Form as never} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -73,5 +89,24 @@ describe('pushPage', () => {
     });
     await act(() => Promise.resolve(navigatorGone()));
     expect(b).toBeUndefined();
+  });
+});
+
+describe('resetToHome', () => {
+  it('closes every page above home and keeps the home page mounted', async () => {
+    renderStack();
+    homeMounts = 0;
+    let closed: unknown = 'pending';
+    await act(() => {
+      void push(1).then((r) => (closed = r));
+      void push(2);
+      return Promise.resolve();
+    });
+    await act(() => Promise.resolve(resetToHome()));
+    expect(appNavigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(closed).toBeUndefined();
+    // Home alone: nothing changes, and home is not mounted afresh.
+    await act(() => Promise.resolve(resetToHome()));
+    expect(homeMounts).toBe(0);
   });
 });

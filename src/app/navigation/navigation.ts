@@ -100,8 +100,13 @@ export function navigatorGone(): void {
   syncPages(undefined);
 }
 
-/** Back to the home page alone (after the signed-in user changed). */
+/**
+ * Back to the home page alone (after the signed-in user changed). The home page itself stays
+ * mounted: it already shows the new user's home, and remounting it would load everything again.
+ */
 export function resetToHome(): void {
   if (!appNavigatorKey.isReady()) return;
-  appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+  if (appNavigatorKey.getRootState().routes.length > 1) {
+    appNavigatorKey.dispatch(StackActions.popToTop());
+  }
 }
