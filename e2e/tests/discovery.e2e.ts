@@ -32,6 +32,8 @@ const LEGAL = { id: 'c-legal', nameBn: 'আইনি পরামর্শ' };
 const TOP_LEGAL = '102';
 const ONLINE_LEGAL = '211';
 const OFFLINE_LEGAL = { id: '201', district: 'Chattogram' };
+// The one adviser whose address names Mirpur.
+const MIRPUR_MENTOR = '205';
 
 const NOBODY_ONLINE = 'এই মুহূর্তে কেউ অনলাইনে নেই। সময় বুক করুন';
 
@@ -288,10 +290,62 @@ describe('discovery', () => {
     await profile.waitFor({ state: 'hidden' });
     await expectCards(page, [OFFLINE_LEGAL.id]);
     assert.equal(await byKey(page, 'filter-badge').filter({ visible: true }).innerText(), '2');
-    assert.equal((await service.requests(since)).filter(isGet('/advisers')).length, 0);
 
-    // And back to the home feed.
+    // And back to the home feed; neither page loaded again on the way.
     await page.getByLabel(/back/i).filter({ visible: true }).first().click();
     await byKey(page, `cat-${LEGAL.id}`).filter({ visible: true }).waitFor();
+    const reloads = (await service.requests(since)).filter(
+      (r) => r.path.startsWith('/api/v1/advisers') || r.path === '/api/v1/categories',
+    );
+    assert.deepEqual(
+      reloads.map((r) => r.path),
+      [],
+    );
+  });
+  it('a typed search that a proxy fails offers "Try again", and the page adds its own words', async () => {
+    app = await openApp({ browser });
+    const { page } = app;
+    await signIn(page, DEMO.customer);
+    await visibleText(page, 'স্বাগতম, Nusrat 👋').waitFor({ timeout: 15_000 });
+
+    // An error page of a proxy, not the service's error object.
+    await service.fail({
+      method: 'GET',
+      path: '/api/v1/advisers',
+      status: 503,
+      body: '<html><body>Service Unavailable</body></html>',
+      times: 1,
+    });
+    let since = await service.lastSeq();
+    await byKey(page, 'home-search').fill('  Mirpur ');
+    await byKey(page, 'home-search').press('Enter');
+    await visibleText(page, 'সার্ভারে সমস্যা হয়েছে, একটু পরে আবার চেষ্টা করুন').waitFor();
+    assert.deepEqual((await nextSearch(since)).query, { limit: '50', q: 'Mirpur' });
+
+    since = await service.lastSeq();
+    await byKey(page, 'loader-retry').filter({ visible: true }).click();
+    assert.deepEqual((await nextSearch(since)).query, { limit: '50', q: 'Mirpur' });
+    await expectCards(page, [MIRPUR_MENTOR]);
+    await visibleText(page, '1 জন বিশেষজ্ঞ').waitFor();
+
+    // Words typed on the page go after the opener's; the same words again ask nothing new.
+    since = await service.lastSeq();
+    const field = byKey(page, 'place-search').filter({ visible: true });
+    await field.fill(' admission ');
+    await field.press('Enter');
+    assert.deepEqual((await nextSearch(since)).query, { limit: '50', q: 'Mirpur admission' });
+    await expectCards(page, [MIRPUR_MENTOR]);
+    since = await service.lastSeq();
+    await field.fill('admission');
+    await field.press('Enter');
+    // The clear button then drops the page's words and keeps the opener's.
+    await byKey(page, 'search-clear').filter({ visible: true }).click();
+    await waitForRequest((r) => isGet('/advisers')(r) && r.query.q === 'Mirpur', since);
+    await expectCards(page, [MIRPUR_MENTOR]);
+    const searches = (await service.requests(since)).filter(isGet('/advisers'));
+    assert.deepEqual(
+      searches.map((r) => r.query),
+      [{ limit: '50', q: 'Mirpur' }],
+    );
   });
 });
