@@ -7,14 +7,15 @@ import { openApp, service, type AppSession } from './helpers';
 
 /**
  * The hooks of a browser test file: one browser for the file, a freshly seeded service before
- * each test, and the test's window closed after it. Call it inside `describe`.
+ * each test, and the test's window closed after it. Call it inside `describe`; `browserArgs` are
+ * more switches for the file's browser.
  */
-export function appSuite() {
+export function appSuite(options: { browserArgs?: readonly string[] } = {}) {
   let browser: Browser | undefined;
   let app: AppSession | undefined;
 
   before(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(options.browserArgs);
   });
   after(async () => {
     await browser?.close();

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/lib/chromium';
+import { appSuite } from '../appSuite';
+import { expectCards, signInToHome } from '../discoveryPages';
 import {
   byKey,
-  DEMO,
-  openApp,
+  isCall,
   service,
   SERVICE_URL,
   waitForRequest,
-  type AppSession,
   type LoggedRequest,
 } from '../helpers';
-import { signIn, visibleText } from '../signIn';
+import { visibleText } from '../signIn';
 
 type PublicAdviser = {
   name: string;
@@ -37,8 +36,7 @@ const MIRPUR_MENTOR = '205';
 
 const NOBODY_ONLINE = 'এই মুহূর্তে কেউ অনলাইনে নেই। সময় বুক করুন';
 
-const isGet = (path: string) => (r: LoggedRequest) =>
-  r.method === 'GET' && r.path === `/api/v1${path}`;
+const isGet = (path: string) => isCall('GET', path);
 
 /** What the service itself answers, for comparing the page with it. */
 async function publicGet<T>(path: string): Promise<T> {
@@ -47,33 +45,9 @@ async function publicGet<T>(path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
-/** The cards with a key prefix on screen, top to bottom (or left to right), by adviser id. */
-async function shownIds(page: Page, prefix: 'adviser-' | 'featured-'): Promise<string[]> {
-  const keys = await page
-    .locator(`[data-testid^="${prefix}"]`)
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  const id = new RegExp(`^${prefix}(\\d+)$`);
-  return keys.flatMap((k) => id.exec(k)?.slice(1) ?? []);
-}
-
 /** Waits for the next GET /advisers after `since` and for the list it produced. */
 async function nextSearch(since: number): Promise<LoggedRequest> {
   return waitForRequest(isGet('/advisers'), since);
-}
-
-async function expectCards(
-  page: Page,
-  ids: string[],
-  prefix: 'adviser-' | 'featured-' = 'adviser-',
-): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const shown = await shownIds(page, prefix);
-    if (JSON.stringify(shown) === JSON.stringify(ids)) return;
-    if (Date.now() > deadline) assert.deepEqual(shown, ids, `the ${prefix}cards shown`);
-    await page.waitForTimeout(100);
-  }
 }
 
 /** The number in a section card's badge, on the line after its title. */
@@ -116,28 +90,11 @@ async function chooseDistrict(page: Page, district: string): Promise<void> {
 }
 
 describe('discovery', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
-
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await service.reset();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const suite = appSuite();
 
   it('a customer narrows a category by fee, online and district, reads an adviser page and comes back', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
-    await signIn(page, DEMO.customer);
-    await visibleText(page, 'স্বাগতম, Nusrat 👋').waitFor({ timeout: 15_000 });
+    const { page } = await suite.open();
+    await signInToHome(page);
 
     // The category's page: its featured adviser in the box, the other one listed below.
     let since = await service.lastSeq();
@@ -303,10 +260,8 @@ describe('discovery', () => {
     );
   });
   it('a typed search that a proxy fails offers "Try again", and the page adds its own words', async () => {
-    app = await openApp({ browser });
-    const { page } = app;
-    await signIn(page, DEMO.customer);
-    await visibleText(page, 'স্বাগতম, Nusrat 👋').waitFor({ timeout: 15_000 });
+    const { page } = await suite.open();
+    await signInToHome(page);
 
     // An error page of a proxy, not the service's error object.
     await service.fail({

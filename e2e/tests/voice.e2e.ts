@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../scripts/lib/chromium';
-import {
-  byKey,
-  DEMO,
-  openApp,
-  service,
-  SERVICE_URL,
-  waitForRequest,
-  type AppSession,
-  type LoggedRequest,
-} from '../helpers';
-import { signIn, visibleText } from '../signIn';
+import { appSuite } from '../appSuite';
+import { expectCards, signInToHome } from '../discoveryPages';
+import { byKey, isCall, service, SERVICE_URL, waitForRequest } from '../helpers';
+import { visibleText } from '../signIn';
 
 const PROMPT_EN = 'Please tell us your problem';
 const NO_MATCH_BN = 'বুঝতে পারিনি। নিচে থেকে বিভাগ বেছে নিন';
 const UNAVAILABLE_BN = 'এই ফোনে ভয়েস ইনপুট নেই বা মাইক্রোফোনের অনুমতি দেওয়া হয়নি';
 
-const isVoiceSearch = (r: LoggedRequest) =>
-  r.method === 'POST' && r.path === '/api/v1/voice/search';
+const isVoiceSearch = isCall('POST', '/voice/search');
 
 // The browser's speech output, wrapped so a test can read what the app asked it to say; the
 // browser still speaks (or fails to) as it would.
@@ -78,42 +69,17 @@ async function voiceMatches(transcript: string): Promise<Array<{ id: string; isO
   return body.advisers.map(({ id, isOnline }) => ({ id, isOnline }));
 }
 
-async function shownAdviserIds(page: Page): Promise<string[]> {
-  const keys = await page
-    .locator('[data-testid^="adviser-"]')
-    .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  return keys.flatMap((k) => /^adviser-(\d+)$/.exec(k)?.slice(1) ?? []);
-}
-
 describe('voice assistant', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
-
-  before(async () => {
-    // A stand-in microphone, so that allowing it lets the page open one.
-    browser = await launchChromium(['--use-fake-device-for-media-stream']);
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await service.reset();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  // A stand-in microphone, so that allowing it lets the page open one.
+  const suite = appSuite({ browserArgs: ['--use-fake-device-for-media-stream'] });
 
   /** Signed in as the demo customer, on the home feed, with speech output recorded. */
   async function openHome(options: { microphone: boolean }): Promise<Page> {
-    app = await openApp({ browser });
-    const { context, page } = app;
+    const { context, page } = await suite.open();
     if (options.microphone) await context.grantPermissions(['microphone']);
     await page.addInitScript(RECORD_SPEECH);
     await page.reload();
-    await signIn(page, DEMO.customer);
-    await visibleText(page, 'স্বাগতম, Nusrat 👋').waitFor({ timeout: 15_000 });
+    await signInToHome(page);
     return page;
   }
 
@@ -139,11 +105,7 @@ describe('voice assistant', () => {
     // The search page takes the assistant's place, titled with the words in quotation marks,
     // listing the service's advisers in its order, with nothing to filter.
     await visibleText(page, `"${words}"`).waitFor();
-    const deadline = Date.now() + 15_000;
-    while (JSON.stringify(await shownAdviserIds(page)) !== JSON.stringify(expected)) {
-      if (Date.now() > deadline) assert.deepEqual(await shownAdviserIds(page), expected);
-      await page.waitForTimeout(100);
-    }
+    await expectCards(page, expected);
     for (const key of ['place-search', 'chip-online', 'filter-button']) {
       assert.equal(await byKey(page, key).filter({ visible: true }).count(), 0, key);
     }
@@ -198,7 +160,7 @@ describe('voice assistant', () => {
     await byKey(page, 'voice-mic').filter({ visible: true }).click();
     assert.deepEqual((await waitForRequest(isVoiceSearch, since)).body, { transcript: words });
     await visibleText(page, `"${words}"`).waitFor();
-    assert.deepEqual(await shownAdviserIds(page), expected);
+    await expectCards(page, expected);
   });
 
   it('without the microphone says so, speaks no prompt and asks the service nothing', async () => {
