@@ -1,0 +1,73 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
+import type { RootParamList } from '@/app/navigation/routes';
+import { sessionStore } from '@/services/SessionStore';
+import { overlayStore } from '@/ui/overlay';
+import { renderWithProviders } from '@/ui/renderWithProviders';
+
+import { requestsSince, startAccountTestService } from './accountTestService';
+import { CustomerHomeShell } from './CustomerHomeShell';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
+
+// Under jest the service's first start takes many seconds: its demo pictures are made in code.
+beforeAll(async () => {
+  service = await startAccountTestService();
+  await sessionStore.login(DEMO_ACCOUNTS.customer.phone, DEMO_PASSWORD);
+}, 60_000);
+afterAll(async () => {
+  await sessionStore.clearSession(false);
+  await service.close();
+});
+afterEach(() => {
+  act(() => overlayStore.closeAll());
+});
+
+/** Waits until the service has been quiet for a moment, so every load a tab started is in. */
+async function settled(): Promise<number> {
+  let last = -1;
+  while (last !== service.state.lastSeq) {
+    last = service.state.lastSeq;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  }
+  return last;
+}
+
+describe('the customer home tabs', () => {
+  it('keep each page once shown: switching back reloads nothing and keeps what it showed', async () => {
+    renderWithProviders(
+      <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="Home"
+            component={CustomerHomeShell}
+            options={{ headerShown: false }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settled();
+    for (const tab of ['tab-bookings', 'tab-notifications', 'tab-profile']) {
+      fireEvent.press(screen.getByTestId(tab));
+      await settled();
+    }
+    await waitFor(() => expect(screen.getByTestId('profile-page')).toBeTruthy());
+    const since = service.state.lastSeq;
+    expect(requestsSince(service, 0).map((r) => r.path)).toContain('/api/v1/home/sections');
+    const profilePage = screen.getByTestId('profile-page');
+
+    for (const tab of ['tab-home', 'tab-bookings', 'tab-notifications', 'tab-profile']) {
+      fireEvent.press(screen.getByTestId(tab));
+      await settled();
+    }
+    expect(requestsSince(service, since).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+    // The same page instance, not a new one built in its place.
+    expect(screen.getByTestId('profile-page')).toBe(profilePage);
+  });
+});
