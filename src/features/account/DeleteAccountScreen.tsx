@@ -7,6 +7,7 @@ import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
+import { withAlpha } from '@/ui/withAlpha';
 
 import { type DeleteState, DeleteAccountScreenState } from './DeleteAccountScreenState';
 import { FormPage } from './FormPage';
@@ -31,7 +32,12 @@ export function DeleteAccountScreen() {
       <View style={styles.icon}>
         <Icon source="delete-forever" size={64} color={error} />
       </View>
-      <View style={[styles.box, { backgroundColor: `${error}12`, borderColor: `${error}4D` }]}>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: withAlpha(error, 0.07), borderColor: withAlpha(error, 0.3) },
+        ]}
+      >
         <Text style={styles.boxHeading}>{pickText(lang, 'যা হবে:', 'What happens:')}</Text>
         <Text style={styles.boxList}>
           {pickText(
