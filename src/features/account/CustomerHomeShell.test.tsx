@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
@@ -39,19 +40,19 @@ async function settled(): Promise<number> {
   return last;
 }
 
+function renderShell() {
+  renderWithProviders(
+    <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={CustomerHomeShell} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 describe('the customer home tabs', () => {
   it('keep each page once shown: switching back reloads nothing and keeps what it showed', async () => {
-    renderWithProviders(
-      <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="Home"
-            component={CustomerHomeShell}
-            options={{ headerShown: false }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderShell();
     await settled();
     for (const tab of ['tab-bookings', 'tab-notifications', 'tab-profile']) {
       fireEvent.press(screen.getByTestId(tab));
@@ -69,5 +70,19 @@ describe('the customer home tabs', () => {
     expect(requestsSince(service, since).map((r) => `${r.method} ${r.path}`)).toEqual([]);
     // The same page instance, not a new one built in its place.
     expect(screen.getByTestId('profile-page')).toBe(profilePage);
+  });
+
+  it("keep their bar clear of the phone's navigation bar", async () => {
+    renderShell();
+    await settled();
+    // renderWithProviders gives the phone a bottom inset of 16.
+    let node = screen.getByTestId('tab-home').parent;
+    let bar: { height?: unknown; paddingBottom?: unknown } | undefined;
+    while (node && !bar) {
+      const style = StyleSheet.flatten(node.props.style as object) as typeof bar;
+      if (typeof style?.height === 'number' && style.paddingBottom !== undefined) bar = style;
+      node = node.parent;
+    }
+    expect(bar?.paddingBottom).toBeGreaterThanOrEqual(16);
   });
 });

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingsListScreen } from '@/features/booking/BookingsListScreen';
 import { HomeFeedScreen } from '@/features/discovery/HomeFeedScreen';
@@ -19,6 +20,9 @@ type CustomerTabs = {
 
 const Tabs = createBottomTabNavigator<CustomerTabs>();
 
+const TAB_BAR_HEIGHT = 70;
+const TAB_BAR_BOTTOM_PADDING = 10;
+
 /** The wallet tile joins the profile's first group when the wallet arrives. */
 function CustomerProfileTab() {
   return <ProfileScreen extraTiles={[]} />;
@@ -37,6 +41,9 @@ function tabIcon(outlined: string, filled: string) {
 export function CustomerHomeShell() {
   const lang = useLang();
   const theme = useAppTheme();
+  // A fixed bar height replaces the navigator's own room for the phone's navigation bar, so it
+  // is added back here; otherwise the labels sit under the system buttons.
+  const bottomInset = useSafeAreaInsets().bottom;
   const labelStyle = { fontSize: 12.5 * theme.app.textScale };
   return (
     <Tabs.Navigator
@@ -48,8 +55,8 @@ export function CustomerHomeShell() {
         tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
         tabBarStyle: {
-          height: 70,
-          paddingBottom: 10,
+          height: TAB_BAR_HEIGHT + bottomInset,
+          paddingBottom: TAB_BAR_BOTTOM_PADDING + bottomInset,
           paddingTop: 6,
           backgroundColor: theme.app.navBarBackground,
           elevation: 8,
