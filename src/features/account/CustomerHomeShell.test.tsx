@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
@@ -77,10 +77,10 @@ describe('the customer home tabs', () => {
     await settled();
     // renderWithProviders gives the phone a bottom inset of 16.
     let node = screen.getByTestId('tab-home').parent;
-    let bar: { height?: unknown; paddingBottom?: unknown } | undefined;
+    let bar: ViewStyle | undefined;
     while (node && !bar) {
-      const style = StyleSheet.flatten(node.props.style as object) as typeof bar;
-      if (typeof style?.height === 'number' && style.paddingBottom !== undefined) bar = style;
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+      if (typeof style.height === 'number' && style.paddingBottom !== undefined) bar = style;
       node = node.parent;
     }
     expect(bar?.paddingBottom).toBeGreaterThanOrEqual(16);

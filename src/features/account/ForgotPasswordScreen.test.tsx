@@ -23,7 +23,7 @@ let service: Awaited<ReturnType<typeof startAccountTestService>>;
 const sentSince = (seq: number) => requestsSince(service, seq);
 
 /** The log-in page with the forgot-password page opened over it, as the log-in link does. */
-function renderFromLogIn(initialIdentifier = PHONE) {
+function renderFromLogIn(initialIdentifier: string = PHONE) {
   renderWithProviders(
     <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
       <Stack.Navigator initialRouteName="Home">
