@@ -1,5 +1,5 @@
+import { View } from 'react-native';
 import { List } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ImageSource } from '@/platform/imagePicker';
 import { pickText } from '@/ui/pickText';
@@ -7,11 +7,11 @@ import { useLang } from '@/ui/useLang';
 
 type Props = { onChoose: (source: ImageSource) => void };
 
-/** Camera or gallery for a new profile photo. */
+/** Camera or gallery for a new profile photo (the sheet host keeps it above the bottom bar). */
 export function PhotoSourceSheet({ onChoose }: Props) {
   const lang = useLang();
   return (
-    <SafeAreaView edges={['bottom']}>
+    <View>
       <List.Item
         testID="photo-camera"
         title={pickText(lang, 'ছবি তুলুন', 'Take photo')}
@@ -24,6 +24,6 @@ export function PhotoSourceSheet({ onChoose }: Props) {
         left={(props) => <List.Icon {...props} icon="image-multiple" />}
         onPress={() => onChoose('gallery')}
       />
-    </SafeAreaView>
+    </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, RadioButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ringBridge } from '@/services/RingBridge';
 import { RINGTONES, type Ringtone, settingsStore } from '@/services/SettingsStore';
@@ -25,7 +24,7 @@ export function RingtoneSheet() {
   };
 
   return (
-    <SafeAreaView edges={['bottom']} style={styles.sheet}>
+    <View style={styles.sheet}>
       <Text variant="titleMedium" style={styles.title}>
         {pickText(lang, 'রিংটোন বেছে নিন', 'Choose a ringtone')}
       </Text>
@@ -46,7 +45,7 @@ export function RingtoneSheet() {
           </View>
         ))}
       </RadioButton.Group>
-    </SafeAreaView>
+    </View>
   );
 }
 
