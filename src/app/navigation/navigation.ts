@@ -106,7 +106,7 @@ export function navigatorGone(): void {
  */
 export function resetToHome(): void {
   if (!appNavigatorKey.isReady()) return;
-  if (appNavigatorKey.getRootState().routes.length > 1) {
+  if ((appNavigatorKey.getRootState()?.routes.length ?? 0) > 1) {
     appNavigatorKey.dispatch(StackActions.popToTop());
   }
 }
