@@ -103,7 +103,7 @@ describe('resetToHome', () => {
       return Promise.resolve();
     });
     await act(() => Promise.resolve(resetToHome()));
-    expect(appNavigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(appNavigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(closed).toBeUndefined();
     // Home alone: nothing changes, and home is not mounted afresh.
     await act(() => Promise.resolve(resetToHome()));
