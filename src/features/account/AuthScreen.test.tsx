@@ -9,26 +9,45 @@ import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
-import { requestsSince, snackMessages, startAccountTestService } from './accountTestService';
+import {
+  requestsSince,
+  snackMessages,
+  startAccountTestService,
+  waitInAct,
+} from './accountTestService';
 import { AuthScreen } from './AuthScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const HomeStub = () => <Text>signed-in home</Text>;
 
+/** The form pushed over the home page, as the welcome page opens it. */
 function renderAuth(params: RootParamList['Auth']) {
-  return renderWithProviders(
+  const view = renderWithProviders(
     <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
-      <Stack.Navigator initialRouteName="Auth">
+      <Stack.Navigator initialRouteName="Home">
         <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="Auth" component={AuthScreen} initialParams={params} />
+        <Stack.Screen name="Auth" component={AuthScreen} />
         <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  act(() => {
+    appNavigatorKey.navigate('Auth', params);
+  });
+  return view;
+}
+
+/** Every page above the home page has gone, so the role's home shows. */
+async function backOnHome() {
+  await waitInAct(() => appNavigatorKey.getRootState().routes.length === 1, 5000);
+  expect(appNavigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+  expect(screen.queryByTestId('auth-submit')).toBeNull();
 }
 
 const snacks = snackMessages;
+let registered = 0;
+const freshPhone = () => `0177777777${(registered += 1)}`;
 
 let service: Awaited<ReturnType<typeof startAccountTestService>>;
 const sentSince = (seq: number) => requestsSince(service, seq);
@@ -94,12 +113,52 @@ describe('the log-in and registration form', () => {
         locale: 'en',
       });
       expect(sessionStore.role).toBe('CUSTOMER');
-      // Every page above the root goes, so the role's home shows.
-      expect(await screen.findByText('signed-in home')).toBeTruthy();
-      expect(screen.queryByTestId('auth-submit')).toBeNull();
+      await backOnHome();
     } finally {
       service.state.otpRequired = true;
     }
+  });
+
+  it.each([[{ required: false }], [{}], [{ required: 'true' }]])(
+    'a code reply %j registers at once, without a code page and without "otp"',
+    async (reply) => {
+      service.state.failures.push({
+        method: 'POST',
+        path: '/api/v1/auth/otp',
+        status: 200,
+        times: 1,
+        body: reply,
+      });
+      service.state.otpRequired = false;
+      try {
+        renderAuth({ role: 'CUSTOMER', isLogin: false });
+        fireEvent.changeText(screen.getByTestId('auth-name'), 'Mina');
+        fireEvent.changeText(screen.getByTestId('auth-identifier'), freshPhone());
+        fireEvent.changeText(screen.getByTestId('auth-password'), 'abc');
+        const since = service.state.lastSeq;
+        fireEvent.press(screen.getByTestId('auth-submit'));
+        await waitFor(() => expect(sessionStore.user).not.toBeNull());
+        const register = sentSince(since).find((r) => r.path === '/api/v1/auth/register');
+        expect(register?.body).not.toHaveProperty('otp');
+        expect(screen.queryByTestId('otp-code')).toBeNull();
+      } finally {
+        service.state.otpRequired = true;
+      }
+    },
+  );
+
+  it('a number already registered stops at the code request with its text, and the form stays', async () => {
+    renderAuth({ role: 'CUSTOMER', isLogin: false });
+    fireEvent.changeText(screen.getByTestId('auth-name'), 'Nusrat');
+    fireEvent.changeText(screen.getByTestId('auth-identifier'), '01700000001');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'abc');
+    const since = service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(snacks()).toEqual(['This number/email is already registered']));
+    expect(sentSince(since).map((r) => r.path)).toEqual(['/api/v1/auth/otp']);
+    expect(screen.queryByTestId('otp-code')).toBeNull();
+    expect(screen.getByTestId('auth-submit')).toBeEnabled();
+    expect(screen.getByTestId('auth-name').props.value).toBe('Nusrat');
   });
 
   describe('with an SMS code', () => {
@@ -126,7 +185,7 @@ describe('the log-in and registration form', () => {
       await waitFor(() => expect(sessionStore.role).toBe('ADVISER'));
       const register = sentSince(since).find((r) => r.path === '/api/v1/auth/register');
       expect(register?.body).toMatchObject({ identifier: PHONE, role: 'ADVISER', otp: code });
-      expect(await screen.findByText('signed-in home')).toBeTruthy();
+      await backOnHome();
     });
 
     it('leaving the code page ends the registration quietly with the form as it was', async () => {

@@ -10,7 +10,12 @@ import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
-import { requestsSince, snackMessages, startAccountTestService } from './accountTestService';
+import {
+  requestsSince,
+  snackMessages,
+  startAccountTestService,
+  waitInAct,
+} from './accountTestService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
@@ -38,17 +43,10 @@ function renderFromLogIn(initialIdentifier: string = PHONE) {
   });
 }
 
-/**
- * Presses and waits, inside act, until the log-in page is on top again: the pages close only
- * after replies and dialogs that settle outside the press.
- */
+/** Presses, then waits until the log-in page is on top again. */
 async function pressUntilBackOnLogIn(element: ReturnType<typeof screen.getByTestId>) {
-  await act(async () => {
-    fireEvent.press(element);
-    for (let i = 0; i < 100 && appNavigatorKey.getCurrentRoute()?.name !== 'Home'; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  });
+  fireEvent.press(element);
+  await waitInAct(() => appNavigatorKey.getCurrentRoute()?.name === 'Home');
 }
 
 function answerForgotWith(body: Record<string, unknown>) {

@@ -1,4 +1,6 @@
 /** Shared set-up of the account tests: a fresh dev-service, fake storage, English texts. */
+import { act } from '@testing-library/react-native';
+
 import { startDevService, type DevService } from '../../../dev-service/src/server';
 import type { LoggedRequest } from '../../../dev-service/src/state';
 import { setPreferences } from '@/platform/preferences';
@@ -28,4 +30,17 @@ export function snackMessages(): Array<string | undefined> {
     .getState()
     .filter((e) => e.kind === 'snack')
     .map((e) => e.message);
+}
+
+/**
+ * Waits inside act until `done` holds (or the time is up). For pages that close after replies
+ * and dialogs settle: polling with waitFor outside act renders them half-closed.
+ */
+export async function waitInAct(done: () => boolean, timeoutMs = 2000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  await act(async () => {
+    while (!done() && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
 }
