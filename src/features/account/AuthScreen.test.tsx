@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
+import { appNavigatorKey } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
-import { renderWithProviders } from '@/ui/renderWithProviders';
 
 import {
   requestsSince,
@@ -17,25 +13,15 @@ import {
 } from './accountTestService';
 import { AuthScreen } from './AuthScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
-
-const Stack = createNativeStackNavigator<RootParamList>();
-const HomeStub = () => <Text>signed-in home</Text>;
+import { renderPageOverHome } from './renderPageOverHome';
 
 /** The form pushed over the home page, as the welcome page opens it. */
 function renderAuth(params: RootParamList['Auth']) {
-  const view = renderWithProviders(
-    <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
-      <Stack.Navigator initialRouteName="Home">
-        <Stack.Screen name="Home" component={HomeStub} />
-        <Stack.Screen name="Auth" component={AuthScreen} />
-        <Stack.Screen name="OtpVerification" component={OtpVerificationScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderPageOverHome(
+    { Auth: AuthScreen, OtpVerification: OtpVerificationScreen },
+    'Auth',
+    params,
   );
-  act(() => {
-    appNavigatorKey.navigate('Auth', params);
-  });
-  return view;
 }
 
 /** Every page above the home page has gone, so the role's home shows. */

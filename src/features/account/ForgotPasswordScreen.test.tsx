@@ -1,14 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
-import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
-import type { RootParamList } from '@/app/navigation/routes';
+import { appNavigatorKey } from '@/app/navigation/navigation';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
-import { renderWithProviders } from '@/ui/renderWithProviders';
 
 import {
   requestsSince,
@@ -17,30 +12,22 @@ import {
   waitInAct,
 } from './accountTestService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { renderPageOverHome } from './renderPageOverHome';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-const Stack = createNativeStackNavigator<RootParamList>();
-const LogInStub = () => <Text>log-in page</Text>;
 const PHONE = DEMO_ACCOUNTS.customer.phone;
 const FORGOT = '/api/v1/auth/forgot-password';
 
 let service: Awaited<ReturnType<typeof startAccountTestService>>;
 const sentSince = (seq: number) => requestsSince(service, seq);
 
-/** The log-in page with the forgot-password page opened over it, as the log-in link does. */
+/** The forgot-password page opened over the log-in page (here the stand-in home page). */
 function renderFromLogIn(initialIdentifier: string = PHONE) {
-  renderWithProviders(
-    <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
-      <Stack.Navigator initialRouteName="Home">
-        <Stack.Screen name="Home" component={LogInStub} />
-        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderPageOverHome(
+    { ForgotPassword: ForgotPasswordScreen, ResetPassword: ResetPasswordScreen },
+    'ForgotPassword',
+    { initialIdentifier },
   );
-  act(() => {
-    appNavigatorKey.navigate('ForgotPassword', { initialIdentifier });
-  });
 }
 
 /** Presses, then waits until the log-in page is on top again. */
