@@ -41,8 +41,11 @@ const SESSION_MINUTES: TextPair = [
   'পরামর্শের সময় ৫ থেকে ১২০ মিনিট হতে পারে',
 ];
 
-/** Codes whose text is the app's own: it goes before whatever the service sends. */
-const FIXED_TEXTS: Record<ApiErrorCode, TextPair> = {
+/**
+ * Codes whose text is the app's own: it goes before whatever the service sends.
+ * dev-service sends the same texts with these codes.
+ */
+export const FIXED_TEXTS: Readonly<Record<ApiErrorCode, TextPair>> = {
   NETWORK: [
     'Cannot reach the server. Check your internet',
     'সার্ভারে যোগাযোগ করা যাচ্ছে না। ইন্টারনেট দেখুন',
