@@ -3,6 +3,10 @@ import { deflateSync } from 'node:zlib';
 
 type Rgb = [number, number, number];
 
+// Taken once: under jest each bare `Math` is a lookup on the sandbox's global object, slow
+// enough per pixel to make seeding the demo pictures take seconds.
+const { round, sin } = Math;
+
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -33,13 +37,15 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   header[9] = 2; // colour type: RGB
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let at = 0;
+  // Indexing, not destructuring: the test transform turns `[r, g, b] =` into a helper call per
+  // pixel, which made seeding the demo photos take seconds under jest.
   for (let y = 0; y < height; y += 1) {
     raw[at++] = 0; // filter: none
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
-      raw[at++] = r;
-      raw[at++] = g;
-      raw[at++] = b;
+      const rgb = pixel(x, y);
+      raw[at++] = rgb[0];
+      raw[at++] = rgb[1];
+      raw[at++] = rgb[2];
     }
   }
   return Buffer.concat([
@@ -74,7 +80,11 @@ const PALETTES: Array<[Rgb, Rgb]> = [
 ];
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as Rgb;
+  return [
+    round(a[0] + (b[0] - a[0]) * t),
+    round(a[1] + (b[1] - a[1]) * t),
+    round(a[2] + (b[2] - a[2]) * t),
+  ];
 }
 
 function palette(seed: number): [Rgb, Rgb] {
@@ -119,7 +129,7 @@ function drawPhoto(seed: number, width: number, height: number): Buffer {
   return png(width, height, (x, y) => {
     const u = x / width;
     const v = y / height;
-    const hill = 0.62 + 0.12 * Math.sin(u * 6 + seed);
+    const hill = 0.62 + 0.12 * sin(u * 6 + seed);
     if (v > hill) return mix(to, [20, 20, 40], (v - hill) * 2);
     if ((u - 0.75) ** 2 + (v - 0.25) ** 2 < 0.008) return [253, 224, 71];
     return mix([240, 240, 255], from, v);

@@ -398,17 +398,6 @@ const REVIEW_TEXTS: Array<[string, number, string | null]> = [
   ['Lipi Akter', 5, 'অনেক উপকার হলো, ধন্যবাদ।'],
 ];
 
-// The images are the same on every reset; make each once.
-const imageCache = new Map<string, Buffer>();
-function cached(key: string, make: () => Buffer): Buffer {
-  let bytes = imageCache.get(key);
-  if (!bytes) {
-    bytes = make();
-    imageCache.set(key, bytes);
-  }
-  return bytes;
-}
-
 function escapeXml(value: string): string {
   return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -591,12 +580,7 @@ function searchAdvisers(req: DevRequest): AdviserRecord[] {
 }
 
 function photoOf(state: DevState, id: string, seed: number): string {
-  return putFile(
-    state,
-    `/img/avatars/${id}.png`,
-    cached(`avatar-${seed}`, () => avatarPng(seed)),
-    'image/png',
-  );
+  return putFile(state, `/img/avatars/${id}.png`, avatarPng(seed), 'image/png');
 }
 
 /** Certificates (an SVG image and a PDF), two albums and a weekly schedule. */
@@ -616,12 +600,7 @@ function seedPublicPage(state: DevState, record: AdviserRecord, seed: number): v
     'application/pdf',
   );
   const photo = (n: number) =>
-    putFile(
-      state,
-      `/img/advisers/${id}/photo-${n}.png`,
-      cached(`photo-${seed + n}`, () => photoPng(seed + n)),
-      'image/png',
-    );
+    putFile(state, `/img/advisers/${id}/photo-${n}.png`, photoPng(seed + n), 'image/png');
   const keys = record as AdviserRecord & PublicAdviserKeys;
   keys.media = [
     {

@@ -17,11 +17,10 @@ const Stack = createNativeStackNavigator<RootParamList>();
 
 let service: Awaited<ReturnType<typeof startAccountTestService>>;
 
-// Under jest the service's first start takes many seconds: its demo pictures are made in code.
 beforeAll(async () => {
   service = await startAccountTestService();
   await sessionStore.login(DEMO_ACCOUNTS.customer.phone, DEMO_PASSWORD);
-}, 60_000);
+});
 afterAll(async () => {
   await sessionStore.clearSession(false);
   await service.close();
