@@ -1,18 +1,9 @@
 import { DEMO_ACCOUNTS } from './areas/accounts';
 import { DEMO_FILES } from './areas/foundation';
 import type { LoggedRequest } from './state';
-import { startDevService, type DevService } from './server';
-import { devClient } from './testClient';
+import { withDevService } from './testClient';
 
-let service: DevService;
-let client: ReturnType<typeof devClient>;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  client = devClient(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => client.call('POST', '/__dev/reset'));
+const { service, client } = withDevService();
 
 const customer = DEMO_ACCOUNTS.customer.phone;
 

@@ -1,4 +1,6 @@
-/** A thin client for tests that talk to a running dev-service. */
+/** A thin client for tests that talk to a running dev-service, and the hooks that start one. */
+import { startDevService, type DevService } from './server';
+
 export type DevCallResult = {
   status: number;
   json: Record<string, unknown>;
@@ -48,4 +50,64 @@ export function devClient(baseUrl: string) {
   }
 
   return { call, login };
+}
+
+export type DevClient = ReturnType<typeof devClient>;
+
+export type DevServiceHooksOptions = {
+  /** Start every test from fresh demo data (default true). */
+  resetEach?: boolean;
+  /** Runs before each reset, e.g. to put back a clock a test pinned before the seed reads it. */
+  beforeReset?: (service: DevService) => void;
+};
+
+/**
+ * Starts one quiet dev-service for the test file (or the describe block it is called in) and
+ * stops it afterwards. The service and client it returns stand in for the started ones, so a
+ * test file can hold them in constants before the start hook has run.
+ */
+export function withDevService(options: DevServiceHooksOptions = {}): {
+  service: DevService;
+  client: DevClient;
+} {
+  let started: DevService | undefined;
+  let startedClient: DevClient | undefined;
+  const running = (): DevService => {
+    if (!started) throw new Error('dev-service is not started yet: use it inside a test or hook');
+    return started;
+  };
+  const connected = (): DevClient => {
+    running();
+    return startedClient!;
+  };
+
+  beforeAll(async () => {
+    started = await startDevService({ port: 0, quiet: true });
+    startedClient = devClient(started.url);
+  });
+  afterAll(() => started?.close());
+  if (options.resetEach ?? true) {
+    beforeEach(async () => {
+      options.beforeReset?.(running());
+      await connected().call('POST', '/__dev/reset');
+    });
+  }
+
+  const service: DevService = {
+    get port() {
+      return running().port;
+    },
+    get url() {
+      return running().url;
+    },
+    get state() {
+      return running().state;
+    },
+    close: () => running().close(),
+  };
+  const client: DevClient = {
+    call: (...args) => connected().call(...args),
+    login: (...args) => connected().login(...args),
+  };
+  return { service, client };
 }

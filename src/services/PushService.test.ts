@@ -1,5 +1,4 @@
-import { startDevService, type DevService } from '../../dev-service/src/server';
-import { devClient } from '../../dev-service/src/testClient';
+import { withDevService } from '../../dev-service/src/testClient';
 
 import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
@@ -18,19 +17,12 @@ import type { PushPayload } from '@/services/push/pushPayload';
 import { PushService } from '@/services/PushService';
 import { serverConfig } from '@/services/ServerConfig';
 
-let service: DevService;
-let dev: ReturnType<typeof devClient>;
+const { service, client: dev } = withDevService({ resetEach: false });
 let messaging: FakePushMessaging;
 let notifications: FakeLocalNotifications;
 let prefs: FakePreferences;
 let push: PushService;
 let lines: string[];
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  dev = devClient(service.url);
-});
-afterAll(() => service.close());
 
 beforeEach(() => {
   messaging = new FakePushMessaging();

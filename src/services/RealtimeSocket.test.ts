@@ -1,5 +1,4 @@
-import { startDevService, type DevService } from '../../dev-service/src/server';
-import { devClient } from '../../dev-service/src/testClient';
+import { withDevService } from '../../dev-service/src/testClient';
 
 import { setSecureStorage } from '@/platform/secureStorage';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
@@ -311,15 +310,8 @@ describe('RealtimeSocket messages', () => {
 });
 
 describe('realtimeSocket against dev-service', () => {
-  let service: DevService;
-  let dev: ReturnType<typeof devClient>;
+  const { service, client: dev } = withDevService({ resetEach: false });
   let userId: string;
-
-  beforeAll(async () => {
-    service = await startDevService({ port: 0, quiet: true });
-    dev = devClient(service.url);
-  });
-  afterAll(() => service.close());
 
   beforeEach(async () => {
     setSecureStorage(new FakeSecureStorage());

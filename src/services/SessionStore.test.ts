@@ -1,4 +1,4 @@
-import { startDevService, type DevService } from '../../dev-service/src/server';
+import { withDevService } from '../../dev-service/src/testClient';
 
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
@@ -303,12 +303,7 @@ describe('with a purpose-built service', () => {
 });
 
 describe('against dev-service', () => {
-  let dev: DevService;
-
-  beforeAll(async () => {
-    dev = await startDevService({ port: 0, quiet: true });
-  });
-  afterAll(() => dev.close());
+  const { service: dev } = withDevService({ resetEach: false });
   beforeEach(() => {
     serverConfig.setBaseUrl(dev.url);
     dev.state.requests.length = 0;

@@ -1,20 +1,12 @@
 import { avatarPng } from '../media';
-import { startDevService, type DevService } from '../server';
-import { devClient } from '../testClient';
+import { withDevService } from '../testClient';
 
 import { DEMO_ACCOUNTS, MAX_CODE_ATTEMPTS, REGISTER_CODE_MINUTES } from './accounts';
 
-let service: DevService;
-let client: ReturnType<typeof devClient>;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  client = devClient(service.url);
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.state.clock.now = () => Date.now();
-  await client.call('POST', '/__dev/reset');
+const { service, client } = withDevService({
+  beforeReset: (s) => {
+    s.state.clock.now = () => Date.now();
+  },
 });
 
 const NEW_PHONE = '01812345678';

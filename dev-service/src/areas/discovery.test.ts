@@ -1,17 +1,8 @@
-import { startDevService, type DevService } from '../server';
-import { devClient } from '../testClient';
+import { withDevService } from '../testClient';
 
 import { DEMO_ACCOUNTS } from './accounts';
 
-let service: DevService;
-let client: ReturnType<typeof devClient>;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  client = devClient(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => client.call('POST', '/__dev/reset'));
+const { client } = withDevService();
 
 type Item = Record<string, unknown>;
 

@@ -1,19 +1,10 @@
 import WebSocket from 'ws';
 
-import { startDevService, type DevService } from '../server';
-import { devClient } from '../testClient';
+import { withDevService } from '../testClient';
 
 import { issueDeliveryKey, onCallDelivered, PUSH_RELAY_PATH, WS_PATH } from './realtime';
 
-let service: DevService;
-let client: ReturnType<typeof devClient>;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  client = devClient(service.url);
-});
-afterAll(() => service.close());
-beforeEach(() => client.call('POST', '/__dev/reset'));
+const { service, client } = withDevService();
 
 const wsUrl = (path: string) => service.url.replace(/^http/, 'ws') + path;
 

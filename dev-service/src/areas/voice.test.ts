@@ -1,14 +1,6 @@
-import { startDevService, type DevService } from '../server';
-import { devClient } from '../testClient';
+import { withDevService } from '../testClient';
 
-let service: DevService;
-let client: ReturnType<typeof devClient>;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  client = devClient(service.url);
-});
-afterAll(() => service.close());
+const { client } = withDevService({ resetEach: false });
 
 type Item = Record<string, unknown>;
 

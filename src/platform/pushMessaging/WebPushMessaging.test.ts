@@ -1,17 +1,9 @@
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { devClient } from '../../../dev-service/src/testClient';
+import { withDevService } from '../../../dev-service/src/testClient';
 
 import type { RemotePush } from './types';
 import { WebPushMessaging } from './WebPushMessaging';
 
-let service: DevService;
-let dev: ReturnType<typeof devClient>;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  dev = devClient(service.url);
-});
-afterAll(() => service.close());
+const { service, client: dev } = withDevService({ resetEach: false });
 
 describe('WebPushMessaging', () => {
   it('receives what dev-service pushes to the user who registered its token', async () => {

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded after the service
    address is set, as the build would have it */
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { devClient } from '../../../dev-service/src/testClient';
+import { withDevService } from '../../../dev-service/src/testClient';
 
 import type * as LocalNotificationsModule from '@/platform/localNotifications';
 import type * as LocalNotificationsFake from '@/platform/localNotifications/fake';
@@ -17,8 +16,7 @@ import type * as LoggerModule from '@/services/logger';
 import type * as EntryModule from './backgroundEntry';
 import type * as NotificationsModule from './notifications';
 
-let service: DevService;
-let dev: ReturnType<typeof devClient>;
+const { service, client: dev } = withDevService({ resetEach: false });
 let entry: typeof EntryModule;
 let ids: typeof NotificationsModule;
 let notifications: LocalNotificationsFake.FakeLocalNotifications;
@@ -26,9 +24,7 @@ let prefs: PreferencesFake.FakePreferences;
 let secure: SecureStorageFake.FakeSecureStorage;
 const NOW = Date.UTC(2026, 0, 10, 9, 0, 0);
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  dev = devClient(service.url);
+beforeAll(() => {
   // The receipt goes to the built-in address, which is fixed when the modules load.
   process.env.EXPO_PUBLIC_API_BASE = service.url;
   const nodeWeb = { fetch, Headers, Request, Response, AbortController };
@@ -38,7 +34,6 @@ beforeAll(async () => {
   // Loading the app's modules again installs expo's fetch stub again; the receipt needs Node's.
   Object.assign(globalThis, nodeWeb);
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
   const local = require('@/platform/localNotifications') as typeof LocalNotificationsModule;
