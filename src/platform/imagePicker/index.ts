@@ -49,6 +49,22 @@ function loadImage(file: File): Promise<HTMLImageElement> {
   });
 }
 
+/**
+ * The scaled picture as a data address: it lives as long as the caller keeps it, where an
+ * object address would hold the blob until the page closes, as nobody knows when to release it.
+ */
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      typeof reader.result === 'string'
+        ? resolve(reader.result)
+        : reject(new Error('The picture could not be read'));
+    reader.onerror = () => reject(new Error('The picture could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 async function shrink(file: File, options: ImagePickOptions): Promise<PickedImage> {
   const img = await loadImage(file);
   const scale = img.naturalWidth > options.maxWidth ? options.maxWidth / img.naturalWidth : 1;
@@ -69,7 +85,7 @@ async function shrink(file: File, options: ImagePickOptions): Promise<PickedImag
   );
   const stem = file.name.replace(/\.[^.]*$/, '').replace(/[^\w.-]+/g, '_') || 'photo';
   return {
-    uri: URL.createObjectURL(blob),
+    uri: await dataUrl(blob),
     name: `${stem}.jpg`,
     mimeType: 'image/jpeg',
     width,
