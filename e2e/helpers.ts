@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { LoggedRequest } from '../dev-service/src/state';
 import { launchChromium } from '../scripts/lib/chromium';
 import { env } from '../scripts/lib/env';
 
@@ -14,14 +15,8 @@ export const DEMO = {
   password: 'demo123',
 };
 
-export type LoggedRequest = {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-};
+// What the control API's request log holds, as dev-service keeps it.
+export type { LoggedRequest };
 
 /** dev-service's control API, as tests use it to act as the rest of the world. */
 export const service = {

@@ -18,3 +18,22 @@ export async function signIn(page: Page, phone: string, password = DEMO.password
   await byKey(page, 'auth-password').fill(password);
   await byKey(page, 'auth-submit').click();
 }
+
+export type Registration = {
+  /** The welcome page's role card to start from. */
+  card: string;
+  name: string;
+  phone: string;
+  password: string;
+  referral?: string;
+};
+
+/** From the welcome page, through the registration form; the caller waits for what follows. */
+export async function submitRegistration(page: Page, form: Registration): Promise<void> {
+  await visibleText(page, form.card).click();
+  await byKey(page, 'auth-name').fill(form.name);
+  await byKey(page, 'auth-identifier').fill(form.phone);
+  await byKey(page, 'auth-password').fill(form.password);
+  if (form.referral !== undefined) await byKey(page, 'auth-referral').fill(form.referral);
+  await byKey(page, 'auth-submit').click();
+}

@@ -14,7 +14,7 @@ import {
   SERVICE_URL,
   waitForRequest,
 } from '../helpers';
-import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
+import { signIn, submitRegistration, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
 
 const CUSTOMER_CARD = 'আমি পরামর্শ নিতে চাই';
 const LOG_OUT = 'লগআউট';
@@ -55,11 +55,12 @@ describe('accounts', () => {
     const phone = '01811223344';
     const since = await service.lastSeq();
     const { page } = await suite.open();
-    await visibleText(page, CUSTOMER_CARD).click();
-    await byKey(page, 'auth-name').fill('  Rahim Uddin ');
-    await byKey(page, 'auth-identifier').fill(phone);
-    await byKey(page, 'auth-password').fill('abc');
-    await byKey(page, 'auth-submit').click();
+    await submitRegistration(page, {
+      card: CUSTOMER_CARD,
+      name: '  Rahim Uddin ',
+      phone,
+      password: 'abc',
+    });
 
     await visibleText(page, `${phone} নম্বরে SMS-এ একটি ৬ অঙ্কের কোড পাঠানো হয়েছে`).waitFor();
     const code = await service.sms(phone);
@@ -111,11 +112,12 @@ describe('accounts', () => {
     const phone = '01911223344';
     const since = await service.lastSeq();
     const { page } = await suite.open();
-    await visibleText(page, CUSTOMER_CARD).click();
-    await byKey(page, 'auth-name').fill('Karim');
-    await byKey(page, 'auth-identifier').fill(phone);
-    await byKey(page, 'auth-password').fill('abc123');
-    await byKey(page, 'auth-submit').click();
+    await submitRegistration(page, {
+      card: CUSTOMER_CARD,
+      name: 'Karim',
+      phone,
+      password: 'abc123',
+    });
     await byKey(page, 'otp-code').waitFor({ timeout: 15_000 });
     const first = await service.sms(phone);
     await byKey(page, 'otp-code').fill(first === '000000' ? '111111' : '000000');
@@ -138,12 +140,13 @@ describe('accounts', () => {
     const phone = '01511223344';
     const since = await service.lastSeq();
     const { page } = await suite.open();
-    await visibleText(page, 'আমি পরামর্শ দিই (বিশেষজ্ঞ)').click();
-    await byKey(page, 'auth-name').fill('Salma Khatun');
-    await byKey(page, 'auth-identifier').fill(phone);
-    await byKey(page, 'auth-password').fill('abc');
-    await byKey(page, 'auth-referral').fill(` ${DEMO.customer} `);
-    await byKey(page, 'auth-submit').click();
+    await submitRegistration(page, {
+      card: 'আমি পরামর্শ দিই (বিশেষজ্ঞ)',
+      name: 'Salma Khatun',
+      phone,
+      password: 'abc',
+      referral: ` ${DEMO.customer} `,
+    });
     await byKey(page, 'adviser-shell').waitFor({ timeout: 15_000 });
 
     const requests = await service.requests(since);
