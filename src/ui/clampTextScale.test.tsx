@@ -2,8 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as PlainText } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
+import { SettingsSection } from '@/features/account/SettingsSection';
+import { WelcomeScreen } from '@/features/account/WelcomeScreen';
 import { setFontScale } from '@/platform/fontScale';
 import { FakeFontScale } from '@/platform/fontScale/fake';
+import { setPreferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { sessionStore } from '@/services/SessionStore';
 
 import { clampTextScale, clampedTextScale } from './clampTextScale';
 import { renderWithProviders } from './renderWithProviders';
@@ -80,5 +85,36 @@ describe('the text-size clamp of the theme', () => {
       </PaperProvider>,
     );
     expect(sizeOf('inner')).toBe(sizeOf('outer'));
+  });
+});
+
+describe("the app's own fixed sizes under the clamp", () => {
+  beforeAll(async () => {
+    setPreferences(new FakePreferences());
+    await sessionStore.setLocale('en');
+  });
+
+  const sizeOfText = (label: string): number =>
+    (StyleSheet.flatten(screen.getByText(label).props.style) as { fontSize: number }).fontSize;
+
+  // Base sizes are the ones the views name; the user sees size × system scale.
+  it.each([
+    [0.5, 0.9],
+    [1, 1],
+    [2, 1.1],
+  ])('at system scale %p the account texts show at %p times their base size', (system, shown) => {
+    setFontScale(new FakeFontScale(system));
+    renderWithProviders(
+      <>
+        <WelcomeScreen />
+        <SettingsSection title="Section title">
+          <PlainText>row</PlainText>
+        </SettingsSection>
+      </>,
+    );
+    expect(sizeOfText('Quorvel') * system).toBeCloseTo(36 * shown, 6);
+    expect(sizeOfText('Already have an account? Log in') * system).toBeCloseTo(16 * shown, 6);
+    expect(sizeOfText('I want advice') * system).toBeCloseTo(20 * shown, 6);
+    expect(sizeOfText('Section title') * system).toBeCloseTo(13 * shown, 6);
   });
 });

@@ -10,6 +10,7 @@ import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
 import { FormPage } from './FormPage';
@@ -22,6 +23,7 @@ const whole = (s: AuthState) => s;
 export function AuthScreen({ route }: PageProps<'Auth'>) {
   const { role, isLogin: openAsLogin } = route.params;
   const lang = useLang();
+  const styles = useScaledStyles(baseStyles);
   const [controller] = useState(() => new AuthScreenState(role, openAsLogin));
   useEffect(() => () => controller.dispose(), [controller]);
   const { isLogin, loading, obscurePassword, errors } = useStore(controller, whole);
@@ -163,7 +165,7 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   header: {
     borderRadius: 24,
     padding: 18,

@@ -9,6 +9,7 @@ import { pickText } from '@/ui/pickText';
 import { BRAND } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 
 import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
@@ -20,6 +21,7 @@ const countdownOf = (s: OtpState) => s.countdown;
 export function OtpVerificationScreen({ route }: PageProps<'OtpVerification'>) {
   const { phone } = route.params;
   const lang = useLang();
+  const styles = useScaledStyles(baseStyles);
   const closePage = useClosePage();
   const [controller] = useState(() => new OtpVerificationScreenState(phone, closePage));
   useEffect(() => {
@@ -71,7 +73,7 @@ export function OtpVerificationScreen({ route }: PageProps<'OtpVerification'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   centred: { textAlign: 'center' },
   code: { alignSelf: 'stretch' },
   codeText: { fontSize: 28, fontWeight: '700', letterSpacing: 10, textAlign: 'center' },

@@ -14,6 +14,7 @@ import { pickText } from '@/ui/pickText';
 import { BRAND, BRAND_GRADIENT, useAppTheme } from '@/ui/theme';
 import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { type ViewContext, useViewContext } from '@/ui/viewContext';
 
 import { endSession } from './endSession';
@@ -40,6 +41,7 @@ export async function confirmLogout(ctx: ViewContext): Promise<void> {
 
 function ProfileHeader() {
   const lang = useLang();
+  const styles = useScaledStyles(baseStyles);
   const ctx = useViewContext();
   const insets = useSafeAreaInsets();
   const user = useStore(sessionStore, userOf) ?? {};
@@ -76,6 +78,7 @@ function ProfileHeader() {
 /** The account page of both roles; the shells differ only in the extra tiles they pass. */
 export function ProfileScreen({ extraTiles = [] }: Props) {
   const lang = useLang();
+  const styles = useScaledStyles(baseStyles);
   const ctx = useViewContext();
   const theme = useAppTheme();
   const error = theme.colors.error;
@@ -140,7 +143,7 @@ export function ProfileScreen({ extraTiles = [] }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   page: { paddingBottom: 24 },
   header: {
     alignItems: 'center',

@@ -2,12 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useScaledStyles } from '@/ui/useScaledStyles';
+
 import type { RoleLook } from './roleLook';
 
 type Props = { look: RoleLook; onPress: () => void; testID?: string };
 
 /** A tappable gradient card naming a role. */
 export function RoleCard({ look, onPress, testID }: Props) {
+  const styles = useScaledStyles(baseStyles);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.shadow}>
       <LinearGradient
@@ -25,7 +28,7 @@ export function RoleCard({ look, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   shadow: {
     borderRadius: 22,
     shadowColor: '#000000',

@@ -9,6 +9,7 @@ import { useStore } from '@/services/useStore';
 import { showSheet } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 import { type ViewContext, useViewContext } from '@/ui/viewContext';
 
 import { ringtoneLabel } from './ringtoneLabel';
@@ -32,6 +33,7 @@ function SettingRow({
   title: string;
   children: ReactNode;
 }) {
+  const styles = useScaledStyles(baseStyles);
   return (
     <View style={styles.row}>
       <View style={styles.rowHead}>
@@ -46,6 +48,7 @@ function SettingRow({
 /** The language, theme and ringtone choices, shown inside the profile page. */
 export function SettingsScreen() {
   const lang = useLang();
+  const styles = useScaledStyles(baseStyles);
   const ctx = useViewContext();
   const themeMode = useStore(settingsStore, themeModeOf);
   const ringtone = useStore(settingsStore, ringtoneOf);
@@ -115,7 +118,7 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   segment: { fontSize: 13 },

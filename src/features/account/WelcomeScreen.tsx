@@ -8,6 +8,7 @@ import { sessionStore } from '@/services/SessionStore';
 import { pickText } from '@/ui/pickText';
 import { BRAND_GRADIENT } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { useScaledStyles } from '@/ui/useScaledStyles';
 
 import { RoleCard } from './RoleCard';
 import { type AccountRole, roleLook } from './roleLook';
@@ -22,6 +23,7 @@ function openAuth(role: AccountRole, isLogin: boolean): void {
 /** What a visitor sees while nobody is signed in: language, a role to register as, or log-in. */
 export function WelcomeScreen() {
   const lang = useLang();
+  const styles = useScaledStyles(baseStyles);
 
   const toggleLanguage = () => {
     void sessionStore.setLocale(lang === 'bn' ? 'en' : 'bn');
@@ -76,7 +78,7 @@ export function WelcomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },

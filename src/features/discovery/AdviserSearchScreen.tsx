@@ -69,14 +69,14 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
                 onPress={() => void openFilters(controller)}
               />
               {badge > 0 ? (
-                <Badge testID="filter-badge" style={baseStyles.badge}>
+                <Badge testID="filter-badge" style={styles.badge}>
                   {badge}
                 </Badge>
               ) : null}
             </View>
           ),
     });
-  }, [navigation, route.params.title, fixed, badge, lang, controller]);
+  }, [navigation, route.params.title, fixed, badge, lang, controller, styles]);
 
   const clearText = () => {
     setField('');
@@ -265,7 +265,8 @@ const baseStyles = StyleSheet.create({
   countLine: { fontWeight: '800', marginBottom: 10 },
   cardGap: { marginBottom: 12 },
   smallGap: { height: 6 },
-  badge: { position: 'absolute', top: 4, right: 4 },
+  // The badge's own size at its default 20, named so that it follows the text-size clamp.
+  badge: { position: 'absolute', top: 4, right: 4, fontSize: 10 },
   featuredBox: {
     borderRadius: 18,
     padding: 12,
