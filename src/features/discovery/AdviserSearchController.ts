@@ -7,8 +7,7 @@
 import type { BookingSource, CallMode } from '@/features/booking/bookAdviser';
 import { apiClient, type Query } from '@/services/ApiClient';
 import { list, objList, text, type JsonObject } from '@/services/json';
-import { Store } from '@/services/Store';
-import type { ViewContext } from '@/ui/viewContext';
+import { Controller } from '@/ui/Controller';
 
 import { adviserFromJson, type Adviser } from './Adviser';
 import type { Subcategory } from './Category';
@@ -138,35 +137,19 @@ export function districtOptions(loaded: readonly string[], current: string | nul
   return [current, ...loaded];
 }
 
-export class AdviserSearchController extends Store<SearchView> implements ViewContext {
-  private view: SearchView;
-  private disposed = false;
-
+export class AdviserSearchController extends Controller<SearchView> {
   constructor(
     readonly params: AdviserSearchParams,
     private readonly api: GetApi = apiClient,
   ) {
-    super();
-    this.view = {
+    super({
       onlineOnly: params.onlineOnly ?? false,
       mode: null,
       subcategoryId: null,
       appliedText: '',
       ...NO_SHEET_FILTERS,
       reloadKey: 1,
-    };
-  }
-
-  getState(): SearchView {
-    return this.view;
-  }
-
-  isMounted(): boolean {
-    return !this.disposed;
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    });
   }
 
   get hasFixedList(): boolean {
@@ -174,38 +157,37 @@ export class AdviserSearchController extends Store<SearchView> implements ViewCo
   }
 
   get showsFeatured(): boolean {
-    return showsFeatured(this.params, this.view);
+    return showsFeatured(this.params, this.state);
   }
 
   get activeFilterCount(): number {
-    return activeFilterCount(this.view);
+    return activeFilterCount(this.state);
   }
 
   /** Sets new values and starts a fresh load. */
   private apply(patch: Partial<SearchFilters>): void {
-    if (this.disposed) return;
-    this.view = { ...this.view, ...patch, reloadKey: this.view.reloadKey + 1 };
-    this.notify();
+    if (!this.isMounted()) return;
+    this.set({ ...patch, reloadKey: this.state.reloadKey + 1 });
   }
 
   /** The search field's text; the same text again starts nothing. */
   applyText(raw: string): void {
     const trimmed = raw.trim();
-    if (trimmed === this.view.appliedText) return;
+    if (trimmed === this.state.appliedText) return;
     this.apply({ appliedText: trimmed });
   }
 
   toggleOnline(): void {
-    this.apply({ onlineOnly: !this.view.onlineOnly });
+    this.apply({ onlineOnly: !this.state.onlineOnly });
   }
 
   /** The audio and video chips exclude each other through the one mode value. */
   toggleMode(mode: CallMode): void {
-    this.apply({ mode: this.view.mode === mode ? null : mode });
+    this.apply({ mode: this.state.mode === mode ? null : mode });
   }
 
   toggleSubcategory(id: string): void {
-    this.apply({ subcategoryId: this.view.subcategoryId === id ? null : id });
+    this.apply({ subcategoryId: this.state.subcategoryId === id ? null : id });
   }
 
   /** The filters sheet's "Show": its four values in one change; the chips stay as they are. */
@@ -214,7 +196,7 @@ export class AdviserSearchController extends Store<SearchView> implements ViewCo
   }
 
   sheetFilters(): SheetFilters {
-    const { district, maxFee, minExperience, minRating } = this.view;
+    const { district, maxFee, minExperience, minRating } = this.state;
     return { district, maxFee, minExperience, minRating };
   }
 
@@ -222,7 +204,7 @@ export class AdviserSearchController extends Store<SearchView> implements ViewCo
   readonly searchAdvisers = async (): Promise<SearchResult> => {
     const { params } = this;
     if (params.advisers !== undefined) return { advisers: params.advisers, featured: [] };
-    const filters = this.view;
+    const filters = this.state;
     let featured: Adviser[] = [];
     if (showsFeatured(params, filters)) {
       try {

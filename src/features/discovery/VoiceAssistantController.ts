@@ -14,8 +14,8 @@ import type { ListenOptions, SpeechRecognizer, SpeechResult } from '@/platform/s
 import { apiClient } from '@/services/ApiClient';
 import { objList } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
-import { Store } from '@/services/Store';
 import { showApiError } from '@/ui/actions';
+import { Controller } from '@/ui/Controller';
 import { isBangla, pickText, type Lang } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
@@ -73,9 +73,7 @@ export function foundSummary(advisers: readonly Adviser[]): [bn: string, en: str
   ];
 }
 
-export class VoiceAssistantController extends Store<VoiceAssistantView> implements ViewContext {
-  private view: VoiceAssistantView = { listening: false, transcript: '', message: null };
-  private disposed = false;
+export class VoiceAssistantController extends Controller<VoiceAssistantView> {
   private keepVoice = false;
   private bangla = false;
 
@@ -83,26 +81,13 @@ export class VoiceAssistantController extends Store<VoiceAssistantView> implemen
     private readonly categories: readonly Category[],
     private readonly deps: VoiceAssistantDeps,
   ) {
-    super();
-  }
-
-  getState(): VoiceAssistantView {
-    return this.view;
-  }
-
-  isMounted(): boolean {
-    return !this.disposed;
-  }
-
-  private set(patch: Partial<VoiceAssistantView>): void {
-    this.view = { ...this.view, ...patch };
-    this.notify();
+    super({ listening: false, transcript: '', message: null });
   }
 
   /** The mic button (also run once when the page first shows): starts, or stops, listening. */
   async startListening(): Promise<void> {
     const recognizer = this.deps.recognizer();
-    if (this.view.listening) {
+    if (this.state.listening) {
       // The status callback clears the flag once the recognizer has stopped.
       await recognizer.stop();
       return;
@@ -175,9 +160,9 @@ export class VoiceAssistantController extends Store<VoiceAssistantView> implemen
     }
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override dispose(): void {
+    if (!this.isMounted()) return;
+    super.dispose();
     this.deps
       .recognizer()
       .stop()
