@@ -11,6 +11,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { sessionStore } from '@/services/SessionStore';
 
 import { clampTextScale, clampedTextScale } from './clampTextScale';
+import { ListRow } from './ListRow';
 import { renderWithProviders } from './renderWithProviders';
 import { buildAppTheme, useFontSize } from './theme';
 import { useTextScale } from './useTextScale';
@@ -102,19 +103,24 @@ describe("the app's own fixed sizes under the clamp", () => {
     [0.5, 0.9],
     [1, 1],
     [2, 1.1],
-  ])('at system scale %p the account texts show at %p times their base size', (system, shown) => {
-    setFontScale(new FakeFontScale(system));
-    renderWithProviders(
-      <>
-        <WelcomeScreen />
-        <SettingsSection title="Section title">
-          <PlainText>row</PlainText>
-        </SettingsSection>
-      </>,
-    );
-    expect(sizeOfText('Quorvel') * system).toBeCloseTo(36 * shown, 6);
-    expect(sizeOfText('Already have an account? Log in') * system).toBeCloseTo(16 * shown, 6);
-    expect(sizeOfText('I want advice') * system).toBeCloseTo(20 * shown, 6);
-    expect(sizeOfText('Section title') * system).toBeCloseTo(13 * shown, 6);
-  });
+  ])(
+    'at system scale %p the account texts and list rows show at %p times their base size',
+    (system, shown) => {
+      setFontScale(new FakeFontScale(system));
+      renderWithProviders(
+        <>
+          <WelcomeScreen />
+          <SettingsSection title="Section title">
+            <ListRow title="Row title" description="Row note" />
+          </SettingsSection>
+        </>,
+      );
+      expect(sizeOfText('Quorvel') * system).toBeCloseTo(36 * shown, 6);
+      expect(sizeOfText('Already have an account? Log in') * system).toBeCloseTo(16 * shown, 6);
+      expect(sizeOfText('I want advice') * system).toBeCloseTo(20 * shown, 6);
+      expect(sizeOfText('Section title') * system).toBeCloseTo(13 * shown, 6);
+      expect(sizeOfText('Row title') * system).toBeCloseTo(16 * shown, 6);
+      expect(sizeOfText('Row note') * system).toBeCloseTo(14 * shown, 6);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { ImageSource } from '@/platform/imagePicker';
+import { ListRow } from '@/ui/ListRow';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 
@@ -12,13 +13,13 @@ export function PhotoSourceSheet({ onChoose }: Props) {
   const lang = useLang();
   return (
     <View>
-      <List.Item
+      <ListRow
         testID="photo-camera"
         title={pickText(lang, 'ছবি তুলুন', 'Take photo')}
         left={(props) => <List.Icon {...props} icon="camera" />}
         onPress={() => onChoose('camera')}
       />
-      <List.Item
+      <ListRow
         testID="photo-gallery"
         title={pickText(lang, 'গ্যালারি থেকে', 'From gallery')}
         left={(props) => <List.Icon {...props} icon="image-multiple" />}

@@ -10,6 +10,7 @@ import { text } from '@/services/json';
 import { type SessionState, sessionStore } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 import { showConfirmDialog } from '@/ui/actions';
+import { ListRow } from '@/ui/ListRow';
 import { pickText } from '@/ui/pickText';
 import { BRAND, BRAND_GRADIENT, useAppTheme } from '@/ui/theme';
 import { UserAvatar } from '@/ui/UserAvatar';
@@ -98,7 +99,7 @@ export function ProfileScreen({ extraTiles = [] }: Props) {
         <SettingsScreen />
       </SettingsSection>
       <SettingsSection title={pickText(lang, 'সাহায্য', 'Help')}>
-        <List.Item
+        <ListRow
           testID="support-tile"
           title={pickText(lang, 'সাহায্য ও যোগাযোগ', 'Help & contact')}
           description={pickText(lang, 'ইমেইল / ফোন', 'Email / phone')}
@@ -106,28 +107,28 @@ export function ProfileScreen({ extraTiles = [] }: Props) {
           right={chevron}
           onPress={() => void pushPage('Support')}
         />
-        <List.Item
+        <ListRow
           testID="privacy-tile"
           title={pickText(lang, 'গোপনীয়তা নীতি', 'Privacy Policy')}
           left={(props) => <List.Icon {...props} icon="shield-lock-outline" />}
           right={chevron}
           onPress={() => void pushPage('PrivacyPolicy')}
         />
-        <List.Item
+        <ListRow
           testID="reports-tile"
           title={pickText(lang, 'আমার অভিযোগ', 'My reports')}
           left={(props) => <List.Icon {...props} icon="alert-octagon-outline" />}
           right={chevron}
           onPress={() => void pushPage('MyReports')}
         />
-        <List.Item
+        <ListRow
           testID="logout-tile"
           title={pickText(lang, 'লগআউট', 'Log out')}
           titleStyle={[styles.bold, { color: error }]}
           left={(props) => <List.Icon {...props} icon="logout" color={error} />}
           onPress={() => void confirmLogout(ctx)}
         />
-        <List.Item
+        <ListRow
           testID="delete-account-tile"
           title={pickText(lang, 'অ্যাকাউন্ট মুছে ফেলুন', 'Delete account')}
           titleStyle={{ color: error }}

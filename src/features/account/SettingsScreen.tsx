@@ -6,6 +6,7 @@ import { ringBridge } from '@/services/RingBridge';
 import { sessionStore } from '@/services/SessionStore';
 import { type SettingsState, type ThemeMode, settingsStore } from '@/services/SettingsStore';
 import { useStore } from '@/services/useStore';
+import { ListRow } from '@/ui/ListRow';
 import { showSheet } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
@@ -106,7 +107,7 @@ export function SettingsScreen() {
         />
       </SettingRow>
       <Divider />
-      <List.Item
+      <ListRow
         testID="settings-ringtone"
         title={pickText(lang, 'কলের রিংটোন', 'Call ringtone')}
         description={ringtoneLabel(lang, ringtone)}
