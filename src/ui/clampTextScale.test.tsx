@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as PlainText } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
+import { FormTextField } from '@/features/account/FormTextField';
 import { SettingsSection } from '@/features/account/SettingsSection';
 import { WelcomeScreen } from '@/features/account/WelcomeScreen';
 import { setFontScale } from '@/platform/fontScale';
@@ -104,7 +105,7 @@ describe("the app's own fixed sizes under the clamp", () => {
     [1, 1],
     [2, 1.1],
   ])(
-    'at system scale %p the account texts and list rows show at %p times their base size',
+    'at system scale %p the account texts, list rows and typed text show at %p times their base size',
     (system, shown) => {
       setFontScale(new FakeFontScale(system));
       renderWithProviders(
@@ -113,6 +114,7 @@ describe("the app's own fixed sizes under the clamp", () => {
           <SettingsSection title="Section title">
             <ListRow title="Row title" description="Row note" />
           </SettingsSection>
+          <FormTextField testID="field" label="Field" value="typed" onChangeText={() => {}} />
         </>,
       );
       expect(sizeOfText('Quorvel') * system).toBeCloseTo(36 * shown, 6);
@@ -121,6 +123,7 @@ describe("the app's own fixed sizes under the clamp", () => {
       expect(sizeOfText('Section title') * system).toBeCloseTo(13 * shown, 6);
       expect(sizeOfText('Row title') * system).toBeCloseTo(16 * shown, 6);
       expect(sizeOfText('Row note') * system).toBeCloseTo(14 * shown, 6);
+      expect(sizeOf('field') * system).toBeCloseTo(16 * shown, 6);
     },
   );
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { RequiredLabel } from '@/ui/RequiredLabel';
+import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left' | 'right'>;
 
@@ -18,7 +19,17 @@ type Props = InputProps & {
 };
 
 /** A filled form field with its icon, an optional required mark and its message underneath. */
-export function FormTextField({ label, required, error, helper, icon, right, ...input }: Props) {
+export function FormTextField({
+  label,
+  required,
+  error,
+  helper,
+  icon,
+  right,
+  style,
+  ...input
+}: Props) {
+  const fieldText = useFieldTextStyle();
   const underText = error ?? helper;
   return (
     <View style={styles.wrap}>
@@ -28,6 +39,7 @@ export function FormTextField({ label, required, error, helper, icon, right, ...
         error={Boolean(error)}
         left={icon ? <TextInput.Icon icon={icon} /> : undefined}
         right={right}
+        style={[fieldText, style]}
         {...input}
       />
       {underText ? (

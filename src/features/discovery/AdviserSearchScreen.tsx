@@ -10,6 +10,7 @@ import { showSheet } from '@/ui/overlay';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useTextScale } from '@/ui/useTextScale';
 
@@ -47,6 +48,7 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
   const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const theme = useAppTheme();
+  const fieldText = useFieldTextStyle();
   const [controller] = useState(() => new AdviserSearchController(route.params));
   const view = useStore(controller, whole);
   const [field, setField] = useState('');
@@ -91,6 +93,7 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
             testID="place-search"
             mode="outlined"
             dense
+            style={fieldText}
             value={field}
             onChangeText={setField}
             placeholder={pickText(

@@ -12,6 +12,7 @@ import { AsyncLoader } from '@/ui/AsyncLoader';
 import { pickText, type Lang } from '@/ui/pickText';
 import { BRAND_GRADIENT, useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useTextScale } from '@/ui/useTextScale';
 
@@ -74,6 +75,7 @@ function homeTiles(lang: Lang, categories: Category[]) {
 
 function WelcomeHeader() {
   const styles = useScaledStyles(baseStyles);
+  const fieldText = useFieldTextStyle();
   const lang = useLang();
   const user = useStore(sessionStore, (s) => s.user);
   const [query, setQuery] = useState('');
@@ -111,7 +113,7 @@ function WelcomeHeader() {
           returnKeyType="search"
           placeholder={pickText(lang, 'নাম বা বিষয় লিখুন', 'Type a name or topic')}
           left={<TextInput.Icon icon="magnify" />}
-          style={styles.search}
+          style={[fieldText, styles.search]}
           outlineStyle={styles.searchOutline}
         />
       </SafeAreaView>
