@@ -1,5 +1,4 @@
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { devClient } from '../../../dev-service/src/testClient';
+import { withDevService } from '../../../dev-service/src/testClient';
 
 import { apiClient } from '@/services/ApiClient';
 import { serverConfig } from '@/services/ServerConfig';
@@ -187,16 +186,11 @@ describe('the district drop-down', () => {
 });
 
 describe('AdviserSearchController against dev-service', () => {
-  let service: DevService;
-  let client: ReturnType<typeof devClient>;
+  const { service, client } = withDevService();
 
-  beforeAll(async () => {
-    service = await startDevService({ port: 0, quiet: true });
-    client = devClient(service.url);
+  beforeAll(() => {
     serverConfig.setBaseUrl(service.url);
   });
-  afterAll(() => service.close());
-  beforeEach(() => client.call('POST', '/__dev/reset'));
 
   async function requestsSince(seq: number) {
     const log = await client.call('GET', `/__dev/requests?since=${seq}`);

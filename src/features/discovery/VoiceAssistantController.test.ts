@@ -1,5 +1,4 @@
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { devClient } from '../../../dev-service/src/testClient';
+import { withDevService } from '../../../dev-service/src/testClient';
 
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeSpeechRecognizer } from '@/platform/speechRecognition/fake';
@@ -15,15 +14,11 @@ import {
   type VoiceAssistantDeps,
 } from './VoiceAssistantController';
 
-let service: DevService;
-let client: ReturnType<typeof devClient>;
+const { service, client } = withDevService();
 
-beforeAll(async () => {
-  service = await startDevService({ port: 0, quiet: true });
-  client = devClient(service.url);
+beforeAll(() => {
   serverConfig.setBaseUrl(service.url);
 });
-afterAll(() => service.close());
 
 const CATEGORIES: Category[] = [
   { id: '1', nameBn: 'আইন', nameEn: 'Law', iconKey: '', subcategories: [] },
@@ -79,8 +74,6 @@ async function voiceSearchesReceived(): Promise<unknown[]> {
 async function settle(until: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !until(); i += 1) await new Promise((r) => setTimeout(r, 5));
 }
-
-beforeEach(() => client.call('POST', '/__dev/reset'));
 
 describe('starting', () => {
   it('speaks the prompt first and only then listens, with the options of the language', async () => {

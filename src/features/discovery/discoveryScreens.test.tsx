@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { devClient } from '../../../dev-service/src/testClient';
+import { withDevService } from '../../../dev-service/src/testClient';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import { setFontScale } from '@/platform/fontScale';
@@ -21,19 +20,14 @@ import type { AdviserSearchParams } from './AdviserSearchController';
 import { AdviserSearchScreen } from './AdviserSearchScreen';
 import { HomeFeedScreen } from './HomeFeedScreen';
 
-let service: DevService;
-let client: ReturnType<typeof devClient>;
+const { service, client } = withDevService();
 
 beforeAll(async () => {
   setPreferences(new FakePreferences());
   setFontScale(new FakeFontScale(1));
   await sessionStore.setLocale('en');
-  service = await startDevService({ port: 0, quiet: true });
-  client = devClient(service.url);
   serverConfig.setBaseUrl(service.url);
 });
-afterAll(() => service.close());
-beforeEach(() => client.call('POST', '/__dev/reset'));
 
 const Stack = createNativeStackNavigator();
 function Probe({ route }: { route: { name: string; params?: object } }) {

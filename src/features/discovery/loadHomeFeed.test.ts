@@ -1,25 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import { devClient } from '../../../dev-service/src/testClient';
+import { withDevService } from '../../../dev-service/src/testClient';
 
 import { serverConfig } from '@/services/ServerConfig';
 
 import { loadHomeClasses, loadHomeCourses, loadHomeFeed } from './loadHomeFeed';
 
 describe('loadHomeFeed against dev-service', () => {
-  let service: DevService;
-  let client: ReturnType<typeof devClient>;
+  const { service, client } = withDevService();
 
-  beforeAll(async () => {
-    service = await startDevService({ port: 0, quiet: true });
-    client = devClient(service.url);
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
+  beforeEach(() => {
     serverConfig.setBaseUrl(service.url);
-    await client.call('POST', '/__dev/reset');
   });
 
   async function setConfig(patch: Record<string, unknown>) {
