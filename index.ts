@@ -5,6 +5,8 @@ import { registerBackgroundHandler } from '@/services/push/backgroundEntry';
 import { registerRootComponent } from 'expo';
 
 import { AppEntry } from '@/app/AppEntry';
+import { installScriptHooks } from '@/platform/scriptHooks';
 
 registerBackgroundHandler();
+installScriptHooks();
 registerRootComponent(AppEntry);

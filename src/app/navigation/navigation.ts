@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootParamList, RouteName } from './routes';
+import type { PageResult, RootParamList, RouteName } from './routes';
 
 /**
  * Pages pushed with `pushPage` resolve with the result their page closes with. Each pushed
@@ -32,12 +32,16 @@ export function isNavigatorReady(): boolean {
 }
 
 /** Pushes a page and resolves with its result (undefined when it closed without one). */
-export function pushPage<N extends RouteName>(name: N, ...args: ParamsArg<N>): Promise<unknown> {
+export function pushPage<N extends RouteName>(
+  name: N,
+  ...args: ParamsArg<N>
+): Promise<PageResult<N> | undefined> {
   if (!appNavigatorKey.isReady()) return Promise.resolve(undefined);
   seq += 1;
   const pageId = `page-${seq}`;
   return new Promise((resolve) => {
-    pending.set(pageId, { resolve, result: undefined });
+    // Only `closePage` sets the result, and it is typed by the same route.
+    pending.set(pageId, { resolve: resolve as (value: unknown) => void, result: undefined });
     const params = { ...(args[0] ?? {}), [PAGE_ID]: pageId };
     appNavigatorKey.dispatch(StackActions.push(name, params));
   });
@@ -69,9 +73,13 @@ function pageIdOf(route: AnyRoute | undefined): string | undefined {
 
 /**
  * Closes a page with a result. Screens pass their own route key (`useClosePage` does); without
- * one the page on top is closed.
+ * one the page on top is closed. Name the route (`closePage<'ResetPassword'>(true, key)`) to
+ * have its result type checked.
  */
-export function closePage(result?: unknown, routeKey?: string): void {
+export function closePage<N extends RouteName = RouteName>(
+  result?: PageResult<N>,
+  routeKey?: string,
+): void {
   if (!appNavigatorKey.isReady()) return;
   const state = appNavigatorKey.getRootState();
   // Pages live on the root stack; a nested navigator's routes are not pages of their own.

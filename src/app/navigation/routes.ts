@@ -1,21 +1,28 @@
-import type { BookingSource } from '@/features/booking/bookAdviser';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { BookingSource } from '@/features/booking/BookingSource';
 import type { MediaItem } from '@/features/discovery/Adviser';
 import type { AdviserSearchParams } from '@/features/discovery/AdviserSearchController';
 import type { Category } from '@/features/discovery/Category';
 
 /**
- * The typed route table of the root stack: route name → the params its page is made with.
- * Add a route here and register its page in screens.tsx.
+ * The typed route table of the root stack. To add a page:
+ * 1. its params here in `RootParamList` (`undefined` when it takes none);
+ * 2. the result it closes with in `PageResults`, when it closes with one;
+ * 3. its registration in screens.tsx.
+ * The page takes `PageProps<'Name'>` and closes through `useClosePage<'Name'>()`;
+ * `pushPage('Name', params)` then resolves with that result or undefined.
+ *
+ * The types named here come only from modules that never import navigation (records, param
+ * types), so the route table never closes an import circle.
  */
 export type RootParamList = {
   /** The home page chosen by the session (loading, welcome, role's home, admin notice). */
   Home: undefined;
   /** Log-in or registration; role is sent with a registration and picks the header card. */
   Auth: { role: 'CUSTOMER' | 'ADVISER'; isLogin: boolean };
-  /** Closes with the 6-digit code, or with nothing when the user goes back. */
   OtpVerification: { phone: string };
   ForgotPassword: { initialIdentifier: string };
-  /** Closes with true once the password was changed. */
   ResetPassword: { identifier: string; channel: string; minutes: string };
   PrivacyPolicy: undefined;
   DeleteAccount: undefined;
@@ -34,3 +41,19 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+/** Route name → what its page closes with; a page missing here closes with nothing. */
+export type PageResults = {
+  /** The 6-digit code the user typed. */
+  OtpVerification: string;
+  /** The password was changed. */
+  ResetPassword: true;
+};
+
+/** The result of a route's page; `undefined` for pages that close with none. */
+export type PageResult<N extends RouteName> = N extends keyof PageResults
+  ? PageResults[N]
+  : undefined;
+
+/** The props a registered page is rendered with. */
+export type PageProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;

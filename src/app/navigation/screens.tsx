@@ -1,52 +1,85 @@
+/**
+ * The one place pages are registered. To add a page: its route in routes.ts, then one entry
+ * here. Every page but Home (the start-up road) is registered with `getComponent` and a lazy
+ * require, so its module is loaded and run only when the page is first opened; the type-only
+ * import beside it checks the export's props against the route. Pages get the themed stack
+ * header; set `headerShown: false` for a page that draws its own.
+ */
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/app/HomePage';
-import { AuthScreen } from '@/features/account/AuthScreen';
-import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
-import { ForgotPasswordScreen } from '@/features/account/ForgotPasswordScreen';
-import { OtpVerificationScreen } from '@/features/account/OtpVerificationScreen';
-import { PrivacyPolicyScreen } from '@/features/account/PrivacyPolicyScreen';
-import { ResetPasswordScreen } from '@/features/account/ResetPasswordScreen';
-import { MyReportsScreen } from '@/features/booking/MyReportsScreen';
-import { SupportScreen } from '@/features/booking/SupportScreen';
-import { AdviserProfileScreen } from '@/features/discovery/AdviserProfileScreen';
-import { AdviserSearchScreen } from '@/features/discovery/AdviserSearchScreen';
-import { AllCategoriesScreen } from '@/features/discovery/AllCategoriesScreen';
-import { PhotoAlbumViewer } from '@/features/discovery/PhotoAlbumViewer';
-import { VoiceAssistantScreen } from '@/features/discovery/VoiceAssistantScreen';
+import type * as AuthScreen from '@/features/account/AuthScreen';
+import type * as DeleteAccountScreen from '@/features/account/DeleteAccountScreen';
+import type * as ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
+import type * as OtpVerificationScreen from '@/features/account/OtpVerificationScreen';
+import type * as PrivacyPolicyScreen from '@/features/account/PrivacyPolicyScreen';
+import type * as ResetPasswordScreen from '@/features/account/ResetPasswordScreen';
+import type * as MyReportsScreen from '@/features/booking/MyReportsScreen';
+import type * as SupportScreen from '@/features/booking/SupportScreen';
+import type * as AdviserProfileScreen from '@/features/discovery/AdviserProfileScreen';
+import type * as AdviserSearchScreen from '@/features/discovery/AdviserSearchScreen';
+import type * as AllCategoriesScreen from '@/features/discovery/AllCategoriesScreen';
+import type * as PhotoAlbumViewer from '@/features/discovery/PhotoAlbumViewer';
+import type * as VoiceAssistantScreen from '@/features/discovery/VoiceAssistantScreen';
 
-import type { RootParamList, RouteName } from './routes';
+import type { PageProps, RootParamList, RouteName } from './routes';
 
-/**
- * The one place pages are registered. To add a page: add its route to routes.ts and one line
- * here (its component and, usually, the app-bar title). Pages get the themed stack header; set
- * `headerShown: false` for a page that draws its own.
- */
-export type PageProps<N extends RouteName> = NativeStackScreenProps<RootParamList, N>;
+type PageEntry<N extends RouteName> = (
+  { component: ComponentType<PageProps<N>> } | { getComponent: () => ComponentType<PageProps<N>> }
+) & { options?: NativeStackNavigationOptions };
 
-type PageEntry<N extends RouteName> = {
-  component: ComponentType<PageProps<N>>;
-  options?: NativeStackNavigationOptions;
-};
-
-const pages: { [N in RouteName]: PageEntry<N> } = {
+export const pages: { [N in RouteName]: PageEntry<N> } = {
   Home: { component: HomePage, options: { headerShown: false } },
-  Auth: { component: AuthScreen },
-  OtpVerification: { component: OtpVerificationScreen },
-  ForgotPassword: { component: ForgotPasswordScreen },
-  ResetPassword: { component: ResetPasswordScreen },
-  PrivacyPolicy: { component: PrivacyPolicyScreen },
-  DeleteAccount: { component: DeleteAccountScreen },
-  Support: { component: SupportScreen },
-  MyReports: { component: MyReportsScreen },
-  AdviserProfile: { component: AdviserProfileScreen, options: { headerShown: false } },
+  Auth: {
+    getComponent: () => (require('@/features/account/AuthScreen') as typeof AuthScreen).AuthScreen,
+  },
+  OtpVerification: {
+    getComponent: () =>
+      (require('@/features/account/OtpVerificationScreen') as typeof OtpVerificationScreen)
+        .OtpVerificationScreen,
+  },
+  ForgotPassword: {
+    getComponent: () =>
+      (require('@/features/account/ForgotPasswordScreen') as typeof ForgotPasswordScreen)
+        .ForgotPasswordScreen,
+  },
+  ResetPassword: {
+    getComponent: () =>
+      (require('@/features/account/ResetPasswordScreen') as typeof ResetPasswordScreen)
+        .ResetPasswordScreen,
+  },
+  PrivacyPolicy: {
+    getComponent: () =>
+      (require('@/features/account/PrivacyPolicyScreen') as typeof PrivacyPolicyScreen)
+        .PrivacyPolicyScreen,
+  },
+  DeleteAccount: {
+    getComponent: () =>
+      (require('@/features/account/DeleteAccountScreen') as typeof DeleteAccountScreen)
+        .DeleteAccountScreen,
+  },
+  Support: {
+    getComponent: () =>
+      (require('@/features/booking/SupportScreen') as typeof SupportScreen).SupportScreen,
+  },
+  MyReports: {
+    getComponent: () =>
+      (require('@/features/booking/MyReportsScreen') as typeof MyReportsScreen).MyReportsScreen,
+  },
+  AdviserProfile: {
+    getComponent: () =>
+      (require('@/features/discovery/AdviserProfileScreen') as typeof AdviserProfileScreen)
+        .AdviserProfileScreen,
+    options: { headerShown: false },
+  },
   PhotoAlbumViewer: {
-    component: PhotoAlbumViewer,
+    getComponent: () =>
+      (require('@/features/discovery/PhotoAlbumViewer') as typeof PhotoAlbumViewer)
+        .PhotoAlbumViewer,
     options: {
       title: '',
       headerStyle: { backgroundColor: '#000000' },
@@ -54,9 +87,21 @@ const pages: { [N in RouteName]: PageEntry<N> } = {
       contentStyle: { backgroundColor: '#000000' },
     },
   },
-  VoiceAssistant: { component: VoiceAssistantScreen },
-  AdviserSearch: { component: AdviserSearchScreen },
-  AllCategories: { component: AllCategoriesScreen },
+  VoiceAssistant: {
+    getComponent: () =>
+      (require('@/features/discovery/VoiceAssistantScreen') as typeof VoiceAssistantScreen)
+        .VoiceAssistantScreen,
+  },
+  AdviserSearch: {
+    getComponent: () =>
+      (require('@/features/discovery/AdviserSearchScreen') as typeof AdviserSearchScreen)
+        .AdviserSearchScreen,
+  },
+  AllCategories: {
+    getComponent: () =>
+      (require('@/features/discovery/AllCategoriesScreen') as typeof AllCategoriesScreen)
+        .AllCategoriesScreen,
+  },
 };
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -65,13 +110,13 @@ export function RootStack({ screenOptions }: { screenOptions: NativeStackNavigat
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       {(Object.keys(pages) as RouteName[]).map((name) => {
-        const entry = pages[name] as PageEntry<RouteName>;
+        const { options, ...load } = pages[name] as PageEntry<RouteName>;
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={entry.component as ComponentType<object>}
-            options={entry.options}
+            {...(load as { component: ComponentType<object> })}
+            options={options}
           />
         );
       })}

@@ -2,9 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { closePage } from './navigation';
+import type { PageResult, RouteName } from './routes';
 
 /** The close action of the page this component is on: closes exactly that page. */
-export function useClosePage(): (result?: unknown) => void {
+export function useClosePage<N extends RouteName>(): (result?: PageResult<N>) => void {
   const route = useRoute();
-  return useCallback((result?: unknown) => closePage(result, route.key), [route.key]);
+  return useCallback((result?: PageResult<N>) => closePage<N>(result, route.key), [route.key]);
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';

@@ -107,7 +107,7 @@ export class AuthScreenState extends Controller<AuthState> {
     if (!this.isMounted()) return null;
     this.set({ loading: false });
     const code = await pushPage('OtpVerification', { phone });
-    if (!this.isMounted() || typeof code !== 'string' || code === '') return null;
+    if (!this.isMounted() || !code) return null;
     this.set({ loading: true });
     return code;
   }

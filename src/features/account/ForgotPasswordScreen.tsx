@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
 import { BRAND } from '@/ui/theme';

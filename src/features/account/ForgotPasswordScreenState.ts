@@ -61,7 +61,7 @@ export class ForgotPasswordScreenState extends Controller<ForgotState> {
         channel: text(reply.channel),
         minutes: minutes === '' ? '15' : minutes,
       });
-      if (changed !== true) return;
+      if (!changed) return;
     } else {
       await this.showRequestSent();
     }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useClosePage } from '@/app/navigation/useClosePage';
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
 import { BRAND } from '@/ui/theme';
@@ -22,7 +22,7 @@ export function OtpVerificationScreen({ route }: PageProps<'OtpVerification'>) {
   const { phone } = route.params;
   const lang = useLang();
   const styles = useScaledStyles(baseStyles);
-  const closePage = useClosePage();
+  const closePage = useClosePage<'OtpVerification'>();
   const [controller] = useState(() => new OtpVerificationScreenState(phone, closePage));
   useEffect(() => {
     controller.start();

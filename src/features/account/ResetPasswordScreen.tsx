@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useClosePage } from '@/app/navigation/useClosePage';
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { apiClient } from '@/services/ApiClient';
 import { runWithLoading } from '@/ui/actions';
 import { showSnack } from '@/ui/overlay';
@@ -24,7 +24,7 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
   const { identifier, channel, minutes } = route.params;
   const lang = useLang();
   const ctx = useViewContext();
-  const closePage = useClosePage();
+  const closePage = useClosePage<'ResetPassword'>();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');

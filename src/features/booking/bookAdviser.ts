@@ -3,14 +3,13 @@
  * only pick the call mode and tell the user that booking is on its way; the booking road
  * (booking request, payment, call screen) replaces the bodies without changing the signatures.
  */
+import type { BookingSource } from '@/features/booking/BookingSource';
 import type { Adviser } from '@/features/discovery/Adviser';
 import { sessionStore } from '@/services/SessionStore';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
-/** How the customer reached the adviser; the service records it with the booking. */
-export type BookingSource = 'TAP' | 'VOICE';
 export type CallMode = 'AUDIO' | 'VIDEO';
 
 /** Audio unless the adviser switched audio off; then video when offered, else audio. */

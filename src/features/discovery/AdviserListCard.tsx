@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
-import { callAdviserNow, type BookingSource } from '@/features/booking/bookAdviser';
+import { callAdviserNow } from '@/features/booking/bookAdviser';
+import type { BookingSource } from '@/features/booking/BookingSource';
 import { formatTaka } from '@/ui/format';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';

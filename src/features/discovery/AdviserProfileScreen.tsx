@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { AdviserProfileView } from './AdviserProfileView';
 import { loadAdviserPage, type AdviserPage } from './loadAdviserPage';
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { useClosePage } from '@/app/navigation/useClosePage';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 

@@ -4,7 +4,8 @@
  * another, merged and sorted). Every applied change gets a new key; the page's loader starts
  * over on it and the result of an older load is never shown.
  */
-import type { BookingSource, CallMode } from '@/features/booking/bookAdviser';
+import type { CallMode } from '@/features/booking/bookAdviser';
+import type { BookingSource } from '@/features/booking/BookingSource';
 import { apiClient, type Query } from '@/services/ApiClient';
 import { list, objList, text, type JsonObject } from '@/services/json';
 import { Controller } from '@/ui/Controller';

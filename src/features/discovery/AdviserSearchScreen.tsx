@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Badge, Chip, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 import { EmptyStateView } from '@/ui/EmptyStateView';

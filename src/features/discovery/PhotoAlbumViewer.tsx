@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MediaItem } from './Adviser';
 import { viewerTitle } from './mediaGrid';
 import { ZoomableImage } from './ZoomableImage';
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
 /** Photos full screen, one page per photo, starting at the tapped one. */

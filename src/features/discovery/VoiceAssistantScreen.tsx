@@ -13,7 +13,7 @@ import {
 } from './VoiceAssistantController';
 import { appNavigatorKey } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
-import type { PageProps } from '@/app/navigation/screens';
+import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
 import { BRAND_GRADIENT } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import { speechRecognizerAccessor } from './accessor';
 import { ListenTimers } from './ListenTimers';
-import { ScriptedSpeechRecognizer } from './ScriptedSpeechRecognizer';
+import { type ScriptableWebSpeech, scriptableWebSpeech } from './ScriptableWebSpeech';
 import { languageTag } from './types';
 import type { ListenOptions, SpeechHandlers, SpeechRecognizer, SpeechResult } from './types';
 
@@ -26,15 +26,6 @@ type BrowserRecognition = {
   stop(): void;
 };
 type BrowserRecognitionClass = new () => BrowserRecognition;
-
-/** A web page that scripts the spoken words: `window.__quorvelSpeech.enable()`, then `queued` or `say`. */
-export class ScriptableWebSpeech extends ScriptedSpeechRecognizer {
-  enabled = false;
-  enable(available = true): void {
-    this.enabled = true;
-    this.available = available;
-  }
-}
 
 function browserRecognition(): BrowserRecognitionClass | null {
   if (typeof window === 'undefined') return null;
@@ -102,13 +93,8 @@ class WebSpeechRecognizer implements SpeechRecognizer {
   }
 }
 
-const scripted = new ScriptableWebSpeech();
-if (typeof window !== 'undefined') {
-  (window as unknown as { __quorvelSpeech?: ScriptableWebSpeech }).__quorvelSpeech = scripted;
-}
-
 const accessor = speechRecognizerAccessor(
-  () => new WebSpeechRecognizer(scripted) satisfies SpeechRecognizer,
+  () => new WebSpeechRecognizer(scriptableWebSpeech) satisfies SpeechRecognizer,
 );
 export const getSpeechRecognizer = accessor.get;
 export const setSpeechRecognizer = accessor.set;

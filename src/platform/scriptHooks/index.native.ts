@@ -1,0 +1,2 @@
+/** A phone build has no scripting hooks. */
+export function installScriptHooks(): void {}
