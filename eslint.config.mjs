@@ -30,6 +30,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-*/**',
+      'android/**',
+      'ios/**',
       '.expo/**',
       'coverage/**',
       'bench/blank/**',
