@@ -9,18 +9,3 @@ export const appVersionName = '3.9.1';
 
 /** The build's version text, as the device registration sends it. */
 export const appVersionText = `${appVersionName}+${appBuildNumber} apk p2`;
-
-/**
- * The service's built-in base address (scheme and host, no path, no trailing slash), set at
- * bundle time through EXPO_PUBLIC_API_BASE; development builds talk to the local dev-service.
- */
-// Read as a static member so the bundler inlines it.
-const fromBuild: unknown = process.env.EXPO_PUBLIC_API_BASE;
-
-export const builtInApiBase = trimTrailingSlashes(
-  typeof fromBuild === 'string' && fromBuild.trim() !== '' ? fromBuild : 'http://127.0.0.1:8787',
-);
-
-function trimTrailingSlashes(value: string): string {
-  return value.trim().replace(/\/+$/, '');
-}

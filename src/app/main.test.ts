@@ -2,10 +2,10 @@ import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { logger } from '@/services/logger';
 import type { PushPayload } from '@/services/push/pushPayload';
-import { serverConfig } from '@/services/ServerConfig';
+import { resetApiBase } from '@/services/resetApiBase';
+import { builtInApiBase, serverConfig } from '@/services/ServerConfig';
 
-import { builtInApiBase } from './constants';
-import { main, resetApiBase, type MainDeps } from './main';
+import { main, type MainDeps } from './main';
 
 /** Start-up steps that record their order; pending call and note are scripted. */
 function recordingDeps(script: {

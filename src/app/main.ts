@@ -2,14 +2,12 @@ import { voiceGuide } from '@/features/discovery/VoiceGuide';
 import { logger } from '@/services/logger';
 import { pushService } from '@/services/PushService';
 import type { PushPayload } from '@/services/push/pushPayload';
+import { resetApiBase } from '@/services/resetApiBase';
 import { ringBridge } from '@/services/RingBridge';
 import { sessionStore } from '@/services/SessionStore';
 import { settingsStore } from '@/services/SettingsStore';
 
 import { appStart } from './appStart';
-import { resetApiBase } from './resetApiBase';
-
-export { resetApiBase };
 
 export type MainDeps = {
   resetApiBase: () => Promise<void>;

@@ -16,10 +16,8 @@ import { ApiError } from '@/services/ApiError';
 import { int, isObject, text, type JsonObject } from '@/services/json';
 import { errorKind } from '@/services/errorKind';
 import { logger } from '@/services/logger';
-import { apiRootUrl, serverConfig } from '@/services/ServerConfig';
-
-export type QueryValue = string | number | boolean | null | undefined;
-export type Query = Record<string, QueryValue>;
+import { serverConfig } from '@/services/ServerConfig';
+import type { Query } from '@/services/urlQuery';
 
 export type RequestOptions = {
   body?: JsonObject;
@@ -119,7 +117,7 @@ export class ApiClient {
 
     let reply: JsonReply;
     try {
-      reply = await sendJson(buildUrl(apiRootUrl() + path, query), method, headers, payload);
+      reply = await sendJson(serverConfig.apiUrl(path, query), method, headers, payload);
     } catch (e) {
       if (e instanceof TransportFailure) throw ApiError.network();
       throw e;
@@ -238,7 +236,7 @@ export class ApiClient {
     try {
       const res = await getHttp().send({
         method: 'POST',
-        url: buildUrl(apiRootUrl() + path, query),
+        url: serverConfig.apiUrl(path, query),
         headers: {
           ...BASE_HEADERS,
           ...this.authHeader(),
@@ -269,9 +267,7 @@ export class ApiClient {
 
   /** An absolute address stays; a service path goes under the base (not under "/api/v1"). */
   resolveFileUrl(urlOrPath: string): string {
-    if (urlOrPath.startsWith('http')) return urlOrPath;
-    const pathPart = urlOrPath.startsWith('/') ? urlOrPath : `/${urlOrPath}`;
-    return serverConfig.baseUrl + pathPart;
+    return serverConfig.fileUrl(urlOrPath);
   }
 
   /** Reads both tokens from secure storage; a failed read leaves that token empty. */
@@ -316,7 +312,7 @@ export class ApiClient {
     let reply: JsonReply;
     try {
       reply = await sendJson(
-        `${apiRootUrl()}/auth/refresh`,
+        serverConfig.apiUrl('/auth/refresh'),
         'POST',
         { ...BASE_HEADERS, 'content-type': 'application/json' },
         JSON.stringify({ refreshToken: held }),
@@ -388,16 +384,6 @@ export function errorFromReply(status: number, body: unknown): ApiError {
     );
   }
   return ApiError.http(status);
-}
-
-export function buildUrl(base: string, query?: Query): string {
-  if (!query) return base;
-  const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) {
-    if (value !== null && value !== undefined) params.append(key, String(value));
-  }
-  const qs = params.toString();
-  return qs ? `${base}${base.includes('?') ? '&' : '?'}${qs}` : base;
 }
 
 function mediaType(header: string | null): string {

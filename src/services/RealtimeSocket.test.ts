@@ -3,7 +3,7 @@ import { withDevService } from '../../dev-service/src/testClient';
 import { setSecureStorage } from '@/platform/secureStorage';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { apiClient } from '@/services/ApiClient';
-import { serverConfig } from '@/services/ServerConfig';
+import { ServerConfig, serverConfig } from '@/services/ServerConfig';
 
 import {
   realtimeSocket,
@@ -49,7 +49,7 @@ function setUp(token: string | null = 'tok en/1') {
   let meReply: () => Promise<unknown> = () => Promise.resolve({});
   let failOpen = false;
   const deps: RealtimeSocketDeps = {
-    baseUrl: () => 'https://api.example.test',
+    server: new ServerConfig('https://api.example.test'),
     accessToken: () => accessToken,
     fetchMe: () => {
       log.push('GET /me');

@@ -14,7 +14,7 @@
 import { apiClient } from '@/services/ApiClient';
 import { Emitter } from '@/services/Emitter';
 import { logger } from '@/services/logger';
-import { serverConfig } from '@/services/ServerConfig';
+import { serverConfig, type ServerConfig } from '@/services/ServerConfig';
 import { parseRealtimeMessage, type RealtimeMessage } from '@/services/realtimeMessage';
 
 export type { RealtimeMessage } from '@/services/realtimeMessage';
@@ -49,18 +49,14 @@ export function openWebSocket(url: string, handlers: SocketHandlers): SocketConn
 }
 
 export type RealtimeSocketDeps = {
-  /** The service's base address (scheme and host). */
-  baseUrl: () => string;
+  /** The service's address. */
+  server: Pick<ServerConfig, 'apiUrl' | 'socketUrl'>;
   /** The access token the API client holds now; "" or null when none. */
   accessToken: () => string | null;
   /** GET /me through the API client (renews an expired token on the way). */
   fetchMe: () => Promise<unknown>;
   openSocket: (url: string, handlers: SocketHandlers) => SocketConnection;
 };
-
-export function realtimeSocketUrl(baseUrl: string): string {
-  return `${baseUrl.replace(/^http/, 'ws')}/api/v1/ws`;
-}
 
 /** Seconds to wait after `attempt` failures in a row. */
 export function backoffSeconds(attempt: number): number {
@@ -107,7 +103,7 @@ export class RealtimeSocket {
       // counts once.
       const current = () => this.socket !== null && this.socket === socket;
       const socket: SocketConnection = deps.openSocket(
-        `${realtimeSocketUrl(deps.baseUrl())}?token=${encodeURIComponent(token)}`,
+        deps.server.socketUrl(deps.server.apiUrl('/ws'), { token }),
         {
           message: (data) => {
             if (current()) this.onMessage(data);
@@ -194,7 +190,7 @@ export class RealtimeSocket {
 }
 
 export const realtimeSocket = new RealtimeSocket(() => ({
-  baseUrl: () => serverConfig.baseUrl,
+  server: serverConfig,
   accessToken: () => apiClient.accessToken,
   fetchMe: () => apiClient.get('/me'),
   openSocket: openWebSocket,

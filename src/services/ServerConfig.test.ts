@@ -1,4 +1,6 @@
-import type * as ServerConfigModule from '@/services/ServerConfig';
+import * as ServerConfigModule from '@/services/ServerConfig';
+
+const { ServerConfig } = ServerConfigModule;
 
 describe('ServerConfig', () => {
   const env = process.env as Record<string, string | undefined>;
@@ -27,14 +29,46 @@ describe('ServerConfig', () => {
     ['https://api.example.com//', 'https://api.example.com'],
   ])('starts from the build setting %p as %s', (setting, base) => {
     setBuildSetting(setting);
-    const { serverConfig, apiRootUrl } = load();
+    const { serverConfig } = load();
     expect(serverConfig.baseUrl).toBe(base);
-    expect(apiRootUrl()).toBe(`${base}/api/v1`);
+    expect(serverConfig.apiUrl('')).toBe(`${base}/api/v1`);
   });
 
   it('drops a trailing slash of a base it is given', () => {
-    const { serverConfig, apiRootUrl } = load();
+    const { serverConfig } = load();
     serverConfig.setBaseUrl('http://10.0.2.2:8787/');
-    expect(apiRootUrl()).toBe('http://10.0.2.2:8787/api/v1');
+    expect(serverConfig.apiUrl('')).toBe('http://10.0.2.2:8787/api/v1');
+  });
+
+  it('puts API paths and their query under the API root, leaving out empty values', () => {
+    const config = new ServerConfig('https://svc.example');
+    expect(config.apiUrl('/advisers', { q: 'a b', page: 2, online: true, city: null })).toBe(
+      'https://svc.example/api/v1/advisers?q=a+b&page=2&online=true',
+    );
+    expect(config.apiUrl('/me', {})).toBe('https://svc.example/api/v1/me');
+  });
+
+  it.each([
+    [
+      'https://svc.example',
+      '/api/v1/ws',
+      { token: 'tok en/1+' },
+      'wss://svc.example/api/v1/ws?token=tok%20en%2F1%2B',
+    ],
+    [
+      'http://127.0.0.1:8787',
+      '/__dev/push-relay',
+      { deviceToken: 'd' },
+      'ws://127.0.0.1:8787/__dev/push-relay?deviceToken=d',
+    ],
+    ['https://svc.example', '/api/v1/ws', {}, 'wss://svc.example/api/v1/ws'],
+  ])('gives the socket address of %s%s', (base, path, query, expected) => {
+    const config = new ServerConfig(base);
+    expect(config.socketUrl(path, query)).toBe(expected);
+  });
+
+  it('makes the socket address of an API path the same as of its absolute address', () => {
+    const config = new ServerConfig('https://svc.example');
+    expect(config.socketUrl(config.apiUrl('/ws'))).toBe(config.socketUrl('/api/v1/ws'));
   });
 });

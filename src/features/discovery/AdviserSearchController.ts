@@ -6,8 +6,9 @@
  */
 import type { CallMode } from '@/features/booking/bookAdviser';
 import type { BookingSource } from '@/features/booking/BookingSource';
-import { apiClient, type Query } from '@/services/ApiClient';
+import { apiClient } from '@/services/ApiClient';
 import { list, objList, text, type JsonObject } from '@/services/json';
+import type { Query } from '@/services/urlQuery';
 import { Controller } from '@/ui/Controller';
 
 import { adviserFromJson, type Adviser } from './Adviser';

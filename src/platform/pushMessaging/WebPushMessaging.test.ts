@@ -1,5 +1,7 @@
 import { withDevService } from '../../../dev-service/src/testClient';
 
+import { ServerConfig } from '@/services/ServerConfig';
+
 import type { RemotePush } from './types';
 import { WebPushMessaging } from './WebPushMessaging';
 
@@ -7,7 +9,7 @@ const { service, client: dev } = withDevService({ resetEach: false });
 
 describe('WebPushMessaging', () => {
   it('receives what dev-service pushes to the user who registered its token', async () => {
-    const push = new WebPushMessaging(() => service.url);
+    const push = new WebPushMessaging(new ServerConfig(service.url));
     const got: RemotePush[] = [];
     push.onMessage((m) => got.push(m));
     await push.initialize();

@@ -1,3 +1,5 @@
+import type { ServerConfig } from '@/services/ServerConfig';
+
 import type { BackgroundPushHandler, PushListener, PushMessaging, RemotePush } from './types';
 
 const TOKEN_KEY = 'quorvel.webPushToken';
@@ -16,7 +18,7 @@ export class WebPushMessaging implements PushMessaging {
   private background: BackgroundPushHandler | null = null;
   private readonly messageListeners = new Set<PushListener>();
 
-  constructor(private readonly baseUrl: () => string) {}
+  constructor(private readonly server: Pick<ServerConfig, 'socketUrl'>) {}
 
   initialize(): Promise<void> {
     if (typeof WebSocket === 'undefined') return Promise.reject(new Error('no WebSocket'));
@@ -79,7 +81,7 @@ export class WebPushMessaging implements PushMessaging {
 
   private connect(): void {
     if (!this.started) return;
-    const url = `${this.baseUrl().replace(/^http/, 'ws')}/__dev/push-relay?deviceToken=${encodeURIComponent(deviceToken())}`;
+    const url = this.server.socketUrl('/__dev/push-relay', { deviceToken: deviceToken() });
     let socket: WebSocket;
     try {
       socket = new WebSocket(url);

@@ -6,7 +6,7 @@ import { WebPushMessaging } from './WebPushMessaging';
 
 // In the browser dev-service's push relay stands in for the push service.
 const accessor = pushMessagingAccessor(
-  () => new WebPushMessaging(() => serverConfig.baseUrl) satisfies PushMessaging,
+  () => new WebPushMessaging(serverConfig) satisfies PushMessaging,
 );
 export const getPushMessaging = accessor.get;
 export const setPushMessaging = accessor.set;

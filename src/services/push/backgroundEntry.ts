@@ -10,7 +10,6 @@
  *   then post the delivery receipt with the push's delivery key (no user token goes with it).
  * - Anything else: nothing; the app handles it when opened.
  */
-import { resetApiBase } from '@/app/resetApiBase';
 import { getPreferences } from '@/platform/preferences';
 import { getPushMessaging, type RemotePush } from '@/platform/pushMessaging';
 import { getSecureStorage } from '@/platform/secureStorage';
@@ -25,7 +24,8 @@ import {
   showLocalNotification,
 } from '@/services/push/notifications';
 import { readPushPayload } from '@/services/push/pushPayload';
-import { apiRootUrl } from '@/services/ServerConfig';
+import { resetApiBase } from '@/services/resetApiBase';
+import { serverConfig } from '@/services/ServerConfig';
 import { parseRingtone, type Ringtone } from '@/services/SettingsStore';
 
 /** How long the Android ringing service's claim on a call holds. */
@@ -72,7 +72,7 @@ export async function postInBackground(requestPath: string, body: object): Promi
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
   try {
-    await fetch(apiRootUrl() + requestPath, {
+    await fetch(serverConfig.apiUrl(requestPath), {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'ngrok-skip-browser-warning': '1' },
       body: JSON.stringify(body),

@@ -1,8 +1,6 @@
 import { getPreferences } from '@/platform/preferences';
 import { logger } from '@/services/logger';
-import { apiRootUrl, serverConfig } from '@/services/ServerConfig';
-
-import { builtInApiBase } from './constants';
+import { serverConfig } from '@/services/ServerConfig';
 
 /**
  * Points the app at the built-in service and tells the Android side the API root
@@ -18,9 +16,9 @@ export async function resetApiBase(): Promise<void> {
     // A value left behind is never read; the start (or the call receipt) must go on.
     logger.warn('start', 'removing apiBase failed', String(err));
   }
-  serverConfig.setBaseUrl(builtInApiBase);
+  serverConfig.useBuiltIn();
   try {
-    await prefs.set('native_api', apiRootUrl());
+    await prefs.set('native_api', serverConfig.apiUrl(''));
   } catch {
     // Only the Android side lacks the address then; the app works on.
   }
