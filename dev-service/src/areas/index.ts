@@ -6,5 +6,6 @@ import { discovery } from './discovery';
 import { foundation } from './foundation';
 import { realtime } from './realtime';
 import { voice } from './voice';
+import { wallet } from './wallet';
 
-export const areas: DevArea[] = [foundation, accounts, discovery, voice, realtime];
+export const areas: DevArea[] = [foundation, accounts, discovery, voice, realtime, wallet];

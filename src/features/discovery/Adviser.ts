@@ -64,6 +64,16 @@ function amount(v: unknown): string | null {
   return v === undefined || v === null ? null : text(v);
 }
 
+/** A price object of the service; a missing object gives every amount null. */
+export function priceFromJson(v: unknown): PriceBreakdown {
+  const price = obj(v);
+  return {
+    baseFee: amount(price.baseFee),
+    serviceCharge: amount(price.serviceCharge),
+    total: amount(price.total),
+  };
+}
+
 function mediaItemFromJson(v: unknown): MediaItem {
   const o = obj(v);
   return {
@@ -88,7 +98,6 @@ function weeklyRuleFromJson(v: unknown): WeeklyRule {
 
 export function adviserFromJson(v: unknown): Adviser {
   const o = obj(v);
-  const price = obj(o.price);
   const category = isObject(o.category) ? o.category : null;
   const extension = isObject(o.extension) ? o.extension : null;
   return {
@@ -121,11 +130,7 @@ export function adviserFromJson(v: unknown): Adviser {
       photos: objList(a.photos).map(mediaItemFromJson),
     })),
     schedule: objList(o.schedule).map(weeklyRuleFromJson),
-    price: {
-      baseFee: amount(price.baseFee),
-      serviceCharge: amount(price.serviceCharge),
-      total: amount(price.total),
-    },
+    price: priceFromJson(o.price),
     extension: extension
       ? { minutes: text(extension.minutes), total: amount(extension.total) }
       : null,
