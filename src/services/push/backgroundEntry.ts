@@ -12,8 +12,8 @@
  */
 import { getPreferences } from '@/platform/preferences';
 import { getPushMessaging, type RemotePush } from '@/platform/pushMessaging';
-import { getSecureStorage } from '@/platform/secureStorage';
-import { RECEIVE_TIMEOUT_MS } from '@/services/ApiClient';
+import { RECEIVE_TIMEOUT_MS } from '@/services/api/httpReply';
+import { BASE_HEADERS, readStoredRefreshToken } from '@/services/api/TokenHolder';
 import { clock } from '@/services/clock';
 import { int } from '@/services/json';
 import { logger } from '@/services/logger';
@@ -59,7 +59,7 @@ export async function readRingtonePreference(): Promise<Ringtone> {
 /** Whether someone is signed in on this phone: a refresh token is stored. */
 async function someoneSignedIn(): Promise<boolean> {
   try {
-    return !!(await getSecureStorage().get('refreshToken'));
+    return !!(await readStoredRefreshToken());
   } catch {
     // Unreadable storage says nothing about the session; the service pushed the call to this
     // phone, so it rings.
@@ -74,7 +74,7 @@ export async function postInBackground(requestPath: string, body: object): Promi
   try {
     await fetch(serverConfig.apiUrl(requestPath), {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'ngrok-skip-browser-warning': '1' },
+      headers: { ...BASE_HEADERS, 'content-type': 'application/json' },
       body: JSON.stringify(body),
       signal: abort.signal,
     });
