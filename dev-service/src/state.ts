@@ -51,8 +51,9 @@ export type AdviserRecord = {
   videoEnabled: boolean;
   instantEnabled: boolean;
   sessionMinutes: number;
-  extMinutes: number;
-  extFee: string;
+  /** The adviser's own offer for extra time; null for both: the same rate as a consultation. */
+  extMinutes: number | null;
+  extFee: string | null;
   [key: string]: unknown;
 };
 
@@ -251,8 +252,8 @@ export function blankAdviserRecord(userId: string): AdviserRecord {
     videoEnabled: true,
     instantEnabled: true,
     sessionMinutes: 10,
-    extMinutes: 0,
-    extFee: '0.00',
+    extMinutes: null,
+    extFee: null,
   };
 }
 

@@ -132,7 +132,7 @@ function requireMobile(value: string): string {
 }
 
 /** The image kind by its first bytes: only JPEG, PNG and WebP are taken. */
-function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
+export function imageKind(bytes: Buffer): { ext: string; type: string } | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     return { ext: 'jpg', type: 'image/jpeg' };
   }
@@ -159,6 +159,17 @@ function slice(state: DevState): AccountsSlice {
   const fresh: AccountsSlice = { photoUploads: 0, passwordRequests: [] };
   state.areas.accounts = fresh;
   return fresh;
+}
+
+/** Makes the picture the user's photo, under a new address so caches fetch it again. */
+export function storeProfilePhoto(state: DevState, user: DevUser, bytes: Buffer): void {
+  if (bytes.length === 0)
+    return fail(400, 'BAD_REQUEST', 'No image was sent', 'কোনো ছবি পাঠানো হয়নি');
+  if (bytes.length > MAX_PHOTO_BYTES) return fail(413, 'FILE_TOO_LARGE');
+  const kind = imageKind(bytes);
+  if (!kind) return fail(400, 'FILE_TYPE_NOT_ALLOWED');
+  const n = (slice(state).photoUploads += 1);
+  user.photoUrl = putFile(state, `/img/photos/${user.id}-${n}.${kind.ext}`, bytes, kind.type);
 }
 
 function seedUser(
@@ -332,18 +343,7 @@ export const accounts: DevArea = {
 
     router.post('/me/photo', (req) => {
       const user = requireUser(req);
-      if (req.bytes.length === 0)
-        return fail(400, 'BAD_REQUEST', 'No image was sent', 'কোনো ছবি পাঠানো হয়নি');
-      if (req.bytes.length > MAX_PHOTO_BYTES) return fail(413, 'FILE_TOO_LARGE');
-      const kind = imageKind(req.bytes);
-      if (!kind) return fail(400, 'FILE_TYPE_NOT_ALLOWED');
-      const n = (slice(req.state).photoUploads += 1);
-      user.photoUrl = putFile(
-        req.state,
-        `/img/photos/${user.id}-${n}.${kind.ext}`,
-        req.bytes,
-        kind.type,
-      );
+      storeProfilePhoto(req.state, user, req.bytes);
       return { photoUrl: user.photoUrl, user: userJson(user) };
     });
 

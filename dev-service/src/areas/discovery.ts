@@ -21,6 +21,8 @@ export type DevCategory = {
 };
 
 export type DevMediaItem = {
+  /** Given by the adviser area, which edits these lists. */
+  id?: string;
   kind: string;
   url: string;
   mimeType: string;
@@ -30,9 +32,15 @@ export type DevMediaItem = {
 export type DevAlbum = {
   id: string;
   title: string;
-  photos: Array<{ url: string; caption: string | null }>;
+  photos: Array<{ id?: string; url: string; mimeType?: string; caption: string | null }>;
 };
-export type DevWeeklyRule = { weekday: number; startMinute: number; endMinute: number };
+export type DevWeeklyRule = {
+  weekday: number;
+  startMinute: number;
+  endMinute: number;
+  /** Length of one bookable slot; the adviser's schedule editor sets it. */
+  slotMinutes?: number;
+};
 export type DevReview = {
   customerName: string;
   rating: number;
@@ -501,7 +509,7 @@ export function publicAdviserJson(state: DevState, record: AdviserRecord): Recor
     schedule: keys.schedule ?? [],
     price: adviserPrice(record),
     extension:
-      record.extMinutes > 0
+      record.extMinutes !== null && record.extMinutes > 0
         ? { minutes: record.extMinutes, total: money(Number(record.extFee) || 0) }
         : null,
   };

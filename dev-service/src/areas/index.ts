@@ -2,10 +2,11 @@
 import type { DevArea } from '../types';
 
 import { accounts } from './accounts';
+import { adviser } from './adviser';
 import { discovery } from './discovery';
 import { foundation } from './foundation';
 import { realtime } from './realtime';
 import { voice } from './voice';
 import { wallet } from './wallet';
 
-export const areas: DevArea[] = [foundation, accounts, discovery, voice, realtime, wallet];
+export const areas: DevArea[] = [foundation, accounts, discovery, voice, realtime, wallet, adviser];
