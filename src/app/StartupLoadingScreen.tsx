@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { BRAND_GRADIENT } from '@/ui/theme';
+import { BRAND_GRADIENT } from '@/ui/palette';
 
 /** What shows while the session is being restored: the brand gradient and a white spinner. */
 export function StartupLoadingScreen() {

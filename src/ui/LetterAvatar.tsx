@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { firstGrapheme } from './firstGrapheme';
-import { BRAND_GRADIENT, useFontSize } from './theme';
+import { BRAND_GRADIENT } from './palette';
+import { useFontSize } from './theme';
 
 type Props = { name: string; radius: number };
 

@@ -14,19 +14,11 @@ import {
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { clampTextScale, clampedTextScale } from './clampTextScale';
+import { BRAND } from './palette';
 
 export type Brightness = 'light' | 'dark';
 
-/** Brand colours of the app's own views; the brand gradient runs indigo → violet → pink. */
-export const BRAND = {
-  indigo: '#4F46E5',
-  violet: '#8B5CF6',
-  pink: '#EC4899',
-  purple: '#6D28D9',
-} as const;
-export const BRAND_GRADIENT = [BRAND.indigo, BRAND.violet, BRAND.pink] as const;
-
-const SEED = '#6D28D9';
+const SEED = BRAND.purple;
 /** The type scale is the toolkit's standard one, every size times this. */
 const TYPE_SCALE = 1.05;
 /** React Native's size of a text that names none. */

@@ -15,6 +15,7 @@ import { useScaledStyles } from '@/ui/useScaledStyles';
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
 import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
+import { PhoneField } from './PhoneField';
 import { roleLook } from './roleLook';
 
 const whole = (s: AuthState) => s;
@@ -67,14 +68,9 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
           error={errors.name}
         />
       )}
-      <FormTextField
+      <PhoneField
         testID="auth-identifier"
         required
-        label={pickText(lang, 'মোবাইল নম্বর', 'Mobile number')}
-        placeholder="01XXXXXXXXX"
-        icon="phone"
-        keyboardType="phone-pad"
-        autoCapitalize="none"
         value={fields.identifier}
         onChangeText={edit('identifier')}
         error={errors.identifier}
@@ -100,11 +96,11 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
         }
       />
       {!isLogin && (
-        <FormTextField
+        <PhoneField
           testID="auth-referral"
           label={pickText(lang, 'রেফারেল মোবাইল নম্বর (ঐচ্ছিক)', 'Referral mobile number (optional)')}
+          placeholder={undefined}
           icon="gift"
-          keyboardType="phone-pad"
           value={fields.referral}
           onChangeText={edit('referral')}
           error={errors.referral}

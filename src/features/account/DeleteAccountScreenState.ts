@@ -2,21 +2,17 @@
  * The account-deletion road. Once the service has accepted the request there is no way back:
  * the result dialog is shown and then the session ends whatever the user does.
  */
-import { createElement } from 'react';
-
 import { resetToHome } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
 import { sessionStore } from '@/services/SessionStore';
-import { ActionSheetBody } from '@/ui/ActionSheetBody';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
-import { showDialog, showSnack } from '@/ui/overlay';
+import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
-import { SheetButton } from '@/ui/SheetButton';
+import { showNotice } from '@/ui/showNotice';
 
 import { validateDeletePassword } from './authValidation';
 import { endSession } from './endSession';
-import { SuccessIcon } from './SuccessIcon';
 
 export type DeleteState = {
   readonly showPassword: boolean;
@@ -61,28 +57,17 @@ export class DeleteAccountScreenState extends Controller<DeleteState> {
 
   private showReceived(): Promise<unknown> {
     const lang = sessionStore.locale;
-    return showDialog<void>(
-      this,
-      (close) =>
-        createElement(ActionSheetBody, {
-          icon: createElement(SuccessIcon, { name: 'check-circle', size: 44 }),
-          title: pickText(lang, 'অনুরোধ গ্রহণ করা হয়েছে', 'Request received'),
-          message: pickText(
-            lang,
-            'আপনার অ্যাকাউন্ট এখন বন্ধ করা হয়েছে এবং ৪৮ ঘণ্টার মধ্যে মুছে ফেলা হবে। ইমেইল দেওয়া থাকলে মুছে ফেলার পর ইমেইলে জানানো হবে। ভুল হলে এর মধ্যে সাপোর্টে যোগাযোগ করুন।',
-            'Your account is switched off now and will be deleted within 48 hours. If you gave an email, we will email you when it is done. Contact support before then if this was a mistake.',
-          ),
-          actions: [
-            createElement(SheetButton, {
-              key: 'ok',
-              mode: 'filled',
-              label: pickText(lang, 'ঠিক আছে', 'OK'),
-              onPress: () => close(),
-              testID: 'delete-done-ok',
-            }),
-          ],
-        }),
-      { dismissible: false },
-    ).result;
+    return showNotice(this, lang, {
+      icon: 'check-circle',
+      iconSize: 44,
+      title: pickText(lang, 'অনুরোধ গ্রহণ করা হয়েছে', 'Request received'),
+      message: pickText(
+        lang,
+        'আপনার অ্যাকাউন্ট এখন বন্ধ করা হয়েছে এবং ৪৮ ঘণ্টার মধ্যে মুছে ফেলা হবে। ইমেইল দেওয়া থাকলে মুছে ফেলার পর ইমেইলে জানানো হবে। ভুল হলে এর মধ্যে সাপোর্টে যোগাযোগ করুন।',
+        'Your account is switched off now and will be deleted within 48 hours. If you gave an email, we will email you when it is done. Contact support before then if this was a mistake.',
+      ),
+      dismissible: false,
+      okTestID: 'delete-done-ok',
+    });
   }
 }

@@ -6,13 +6,14 @@ import { Button, Icon, Text } from 'react-native-paper';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
-import { BRAND } from '@/ui/theme';
+import { BRAND } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { type ForgotState, ForgotPasswordScreenState } from './ForgotPasswordScreenState';
 import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
+import { PhoneField } from './PhoneField';
 
 const whole = (s: ForgotState) => s;
 
@@ -40,14 +41,9 @@ export function ForgotPasswordScreen({ route }: PageProps<'ForgotPassword'>) {
           'Enter the mobile number or email of your account. The admin will check and give you a new password.',
         )}
       </Text>
-      <FormTextField
+      <PhoneField
         testID="forgot-id"
         required
-        label={pickText(lang, 'মোবাইল নম্বর', 'Mobile number')}
-        placeholder="01XXXXXXXXX"
-        icon="phone"
-        keyboardType="phone-pad"
-        autoCapitalize="none"
         value={identifier}
         onChangeText={setIdentifier}
         error={identifierError}

@@ -3,21 +3,16 @@
  * or queues the request for an admin (then a dialog says so). Support contacts load once, for
  * the urgent line; their failure only hides it.
  */
-import { createElement } from 'react';
-
 import { closePage, pushPage } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
 import { text } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
-import { ActionSheetBody } from '@/ui/ActionSheetBody';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
-import { showDialog } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
-import { SheetButton } from '@/ui/SheetButton';
+import { showNotice } from '@/ui/showNotice';
 
 import { validateForgotIdentifier } from './authValidation';
-import { SuccessIcon } from './SuccessIcon';
 
 export type ForgotState = {
   readonly supportPhone: string;
@@ -70,25 +65,15 @@ export class ForgotPasswordScreenState extends Controller<ForgotState> {
 
   private showRequestSent(): Promise<unknown> {
     const lang = sessionStore.locale;
-    const handle = showDialog<void>(this, (close) =>
-      createElement(ActionSheetBody, {
-        icon: createElement(SuccessIcon, { name: 'email-check', size: 42 }),
-        title: pickText(lang, 'অনুরোধ পাঠানো হয়েছে', 'Request sent'),
-        message: pickText(
-          lang,
-          'অ্যাডমিন আপনার নম্বরে যোগাযোগ করে পরিচয় নিশ্চিত করবেন এবং নতুন পাসওয়ার্ড জানাবেন। নতুন পাসওয়ার্ড দিয়ে লগইন করে প্রোফাইল থেকে পাসওয়ার্ড বদলে নিন।',
-          'The admin will contact you, check who you are and give you a new password. Log in with it and change it from your profile.',
-        ),
-        actions: [
-          createElement(SheetButton, {
-            key: 'ok',
-            mode: 'filled',
-            label: pickText(lang, 'ঠিক আছে', 'OK'),
-            onPress: () => close(),
-          }),
-        ],
-      }),
-    );
-    return handle.result;
+    return showNotice(this, lang, {
+      icon: 'email-check',
+      iconSize: 42,
+      title: pickText(lang, 'অনুরোধ পাঠানো হয়েছে', 'Request sent'),
+      message: pickText(
+        lang,
+        'অ্যাডমিন আপনার নম্বরে যোগাযোগ করে পরিচয় নিশ্চিত করবেন এবং নতুন পাসওয়ার্ড জানাবেন। নতুন পাসওয়ার্ড দিয়ে লগইন করে প্রোফাইল থেকে পাসওয়ার্ড বদলে নিন।',
+        'The admin will contact you, check who you are and give you a new password. Log in with it and change it from your profile.',
+      ),
+    });
   }
 }

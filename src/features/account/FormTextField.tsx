@@ -7,7 +7,7 @@ import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left' | 'right'>;
 
-type Props = InputProps & {
+export type FormTextFieldProps = InputProps & {
   label: string;
   required?: boolean;
   /** The failed check's message, shown under the field in place of the helper line. */
@@ -28,7 +28,7 @@ export function FormTextField({
   right,
   style,
   ...input
-}: Props) {
+}: FormTextFieldProps) {
   const fieldText = useFieldTextStyle();
   const underText = error ?? helper;
   return (

@@ -6,13 +6,13 @@ import { useClosePage } from '@/app/navigation/useClosePage';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
-import { BRAND } from '@/ui/theme';
+import { BRAND } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
+import { CodeField } from './CodeField';
 import { FormPage } from './FormPage';
-import { FormTextField } from './FormTextField';
 import { type OtpState, OtpVerificationScreenState } from './OtpVerificationScreenState';
 
 const countdownOf = (s: OtpState) => s.countdown;
@@ -42,12 +42,8 @@ export function OtpVerificationScreen({ route }: PageProps<'OtpVerification'>) {
           `A 6-digit code was sent by SMS to ${phone} (valid 10 minutes).`,
         )}
       </Text>
-      <FormTextField
+      <CodeField
         testID="otp-code"
-        required
-        label={pickText(lang, 'কোড', 'Code')}
-        keyboardType="number-pad"
-        maxLength={6}
         returnKeyType="done"
         value={code}
         onChangeText={setCode}

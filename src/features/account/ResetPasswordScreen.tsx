@@ -1,63 +1,40 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
-import { useClosePage } from '@/app/navigation/useClosePage';
 import type { PageProps } from '@/app/navigation/routes';
-import { apiClient } from '@/services/ApiClient';
-import { runWithLoading } from '@/ui/actions';
-import { showSnack } from '@/ui/overlay';
+import { useClosePage } from '@/app/navigation/useClosePage';
+import { useStore } from '@/services/useStore';
+import { BRAND } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
-import { BRAND } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
-import { useViewContext } from '@/ui/viewContext';
 
-import { validateNewPassword, validateRepeatedPassword, validateResetCode } from './authValidation';
+import { CodeField } from './CodeField';
 import { FormPage } from './FormPage';
 import { FormTextField } from './FormTextField';
+import { type ResetState, ResetPasswordScreenState } from './ResetPasswordScreenState';
 
-type Errors = { code?: string | null; password?: string | null; repeated?: string | null };
+const whole = (s: ResetState) => s;
 
 /** Takes the reset code and the new password; closes with true once the password changed. */
 export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
   const { identifier, channel, minutes } = route.params;
   const lang = useLang();
-  const ctx = useViewContext();
   const closePage = useClosePage<'ResetPassword'>();
+  const [controller] = useState(() => new ResetPasswordScreenState(identifier, closePage));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const { showPasswords, errors } = useStore(controller, whole);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [showPasswords, setShowPasswords] = useState(false);
-  const [errors, setErrors] = useState<Errors>({});
   usePageTitle(pickText(lang, 'নতুন পাসওয়ার্ড', 'New password'));
   const byEmail = channel === 'EMAIL';
-
-  const submit = async () => {
-    const next: Errors = {
-      code: validateResetCode(lang, code),
-      password: validateNewPassword(lang, password),
-      repeated: validateRepeatedPassword(lang, repeated, password),
-    };
-    setErrors(next);
-    if (next.code || next.password || next.repeated) return;
-    const reply = await runWithLoading(ctx, () =>
-      apiClient.post('/auth/reset-password', {
-        body: { identifier, code: code.trim(), newPassword: password },
-      }),
-    );
-    if (reply === undefined || !ctx.isMounted()) return;
-    showSnack(
-      ctx,
-      pickText(lang, 'পাসওয়ার্ড বদলানো হয়েছে, এবার লগইন করুন', 'Password changed, please log in'),
-    );
-    closePage(true);
-  };
 
   const eye = (
     <TextInput.Icon
       icon={showPasswords ? 'eye-off' : 'eye'}
-      onPress={() => setShowPasswords((v) => !v)}
+      onPress={() => controller.toggleShowPasswords()}
     />
   );
 
@@ -81,16 +58,7 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
               `A 6-digit code was sent by SMS to ${identifier} (valid ${minutes} minutes).`,
             )}
       </Text>
-      <FormTextField
-        testID="reset-code"
-        required
-        label={pickText(lang, 'কোড', 'Code')}
-        keyboardType="number-pad"
-        maxLength={6}
-        value={code}
-        onChangeText={setCode}
-        error={errors.code}
-      />
+      <CodeField testID="reset-code" value={code} onChangeText={setCode} error={errors.code} />
       <FormTextField
         testID="reset-pw"
         required
@@ -115,7 +83,7 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
       <Button
         mode="contained"
         testID="reset-save"
-        onPress={() => void submit()}
+        onPress={() => void controller.submit(code, password, repeated)}
         style={styles.fullWidth}
         contentStyle={styles.button}
       >

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { BRAND } from '@/ui/theme';
+import { BRAND } from '@/ui/palette';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
 type Props = { title: string; children: ReactNode; testID?: string };

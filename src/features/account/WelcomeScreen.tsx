@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pushPage } from '@/app/navigation/navigation';
 import { sessionStore } from '@/services/SessionStore';
 import { pickText } from '@/ui/pickText';
-import { BRAND_GRADIENT } from '@/ui/theme';
+import { BRAND_GRADIENT } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text } from 'react-native-paper';
 
-import { BRAND, useAppTheme } from '@/ui/theme';
+import { BRAND } from '@/ui/palette';
+import { useAppTheme } from '@/ui/theme';
 
 type Props = {
   icon: string;

@@ -16,7 +16,7 @@ import type { RootParamList } from '@/app/navigation/routes';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { pickText } from '@/ui/pickText';
-import { BRAND_GRADIENT } from '@/ui/theme';
+import { BRAND_GRADIENT } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 
 const PULSE_MS = 900;

@@ -1,0 +1,24 @@
+import { pickText } from '@/ui/pickText';
+import { useLang } from '@/ui/useLang';
+
+import { FormTextField, type FormTextFieldProps } from './FormTextField';
+
+type Props = Omit<FormTextFieldProps, 'label' | 'keyboardType'> & { label?: string };
+
+/**
+ * A mobile-number field: the phone keyboard and no capitals; unless told otherwise, labelled
+ * "Mobile number" with the phone icon and the local number's pattern as placeholder.
+ */
+export function PhoneField({ label, ...field }: Props) {
+  const lang = useLang();
+  return (
+    <FormTextField
+      label={label ?? pickText(lang, 'মোবাইল নম্বর', 'Mobile number')}
+      placeholder="01XXXXXXXXX"
+      icon="phone"
+      keyboardType="phone-pad"
+      autoCapitalize="none"
+      {...field}
+    />
+  );
+}

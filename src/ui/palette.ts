@@ -1,0 +1,51 @@
+/**
+ * The app's named colours, by what they mean. Colours that differ between the light and the dark
+ * theme are the theme's (`useAppTheme().app`); per-item tables (category tiles, avatar tints,
+ * role cards) keep their own lists.
+ */
+
+/** The brand: the gradient runs indigo → violet → pink; purple seeds the theme. */
+export const BRAND = {
+  indigo: '#4F46E5',
+  violet: '#8B5CF6',
+  pink: '#EC4899',
+  purple: '#6D28D9',
+} as const;
+export const BRAND_GRADIENT = [BRAND.indigo, BRAND.violet, BRAND.pink] as const;
+
+export const palette = {
+  /** Online, open, calling and done: the dot, the call button, success icons. */
+  online: '#16A34A',
+  /** Offline and closed. */
+  offline: '#9E9E9E',
+  /** Errors, required marks, a live microphone, PDF files. */
+  danger: '#DC2626',
+  /** A PDF tile's pale red ground. */
+  dangerTint: '#FEE2E2',
+  /** Star ratings and the featured badge. */
+  star: '#F59E0B',
+  /** The deep amber of premium and extra-time marks. */
+  premium: '#B45309',
+  /** Featured advisers: a pale amber ground, an amber border, a brown title. */
+  featuredTint: '#FFFBEB',
+  featuredBorder: '#F5C451',
+  featuredTitle: '#92400E',
+  /** The teal of completed consultations. */
+  completed: '#0D9488',
+  /** The blue grey of places. */
+  place: '#607D8B',
+  /** A light tile's label. */
+  tileLabel: '#1F1B3A',
+  /** Text and icons on the brand gradient, on photos and on filled colours. */
+  onColour: '#FFFFFF',
+  /** Secondary text on those grounds. */
+  onColourMuted: 'rgba(255, 255, 255, 0.7)',
+  /** Surfaces that stay white in both themes (a search box on the gradient, the mic button). */
+  white: '#FFFFFF',
+  /** The ground of full-screen photos. */
+  photoBackdrop: '#000000',
+  /** Shadows cast by cards and bars. */
+  shadow: '#000000',
+  /** Dims what lies under a dialog, a spinner or a caption. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+} as const;
