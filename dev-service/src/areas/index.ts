@@ -5,8 +5,18 @@ import { accounts } from './accounts';
 import { adviser } from './adviser';
 import { discovery } from './discovery';
 import { foundation } from './foundation';
+import { payouts } from './payouts';
 import { realtime } from './realtime';
 import { voice } from './voice';
 import { wallet } from './wallet';
 
-export const areas: DevArea[] = [foundation, accounts, discovery, voice, realtime, wallet, adviser];
+export const areas: DevArea[] = [
+  foundation,
+  accounts,
+  discovery,
+  voice,
+  realtime,
+  wallet,
+  adviser,
+  payouts,
+];
