@@ -19,6 +19,15 @@ export const errorTexts: Record<string, readonly [en: string, bn: string]> = {
   OTP_INVALID: ['The code is wrong', 'কোডটি ভুল'],
   OTP_EXPIRED: ['The code has expired, ask for a new one', 'কোডের মেয়াদ শেষ, নতুন কোড নিন'],
   WRONG_PASSWORD: ['Wrong password', 'পাসওয়ার্ড ভুল'],
+  COUPON_INVALID: ['This coupon code is not valid', 'কুপন কোডটি সঠিক নয়'],
+  COUPON_EXPIRED: ['This coupon has expired', 'এই কুপনের মেয়াদ শেষ হয়ে গেছে'],
+  BOOKING_ALREADY_PAID: ['This booking is already paid', 'এই বুকিংয়ের টাকা আগেই দেওয়া হয়েছে'],
+  BOOKING_NOT_PAYABLE: ['This booking can no longer be paid', 'এই বুকিংয়ের পেমেন্ট আর করা যাবে না'],
+  GATEWAY_NOT_AVAILABLE: [
+    'This payment method is not available now',
+    'এই পেমেন্ট মাধ্যম এখন চালু নেই',
+  ],
+  PAYMENT_SETTLED: ['This payment is already settled', 'এই পেমেন্ট আগেই নিষ্পত্তি হয়েছে'],
   INJECTED_FAILURE: ['Failure injected by dev-service', 'dev-service দিয়ে ইচ্ছাকৃত ত্রুটি'],
   INTERNAL: [
     'Server problem, please try again shortly',

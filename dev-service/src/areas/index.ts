@@ -3,8 +3,11 @@ import type { DevArea } from '../types';
 
 import { accounts } from './accounts';
 import { adviser } from './adviser';
+import { bookings } from './bookings';
+import { consultationFiles } from './consultationFiles';
 import { discovery } from './discovery';
 import { foundation } from './foundation';
+import { payments } from './payments';
 import { payouts } from './payouts';
 import { realtime } from './realtime';
 import { voice } from './voice';
@@ -19,4 +22,7 @@ export const areas: DevArea[] = [
   wallet,
   adviser,
   payouts,
+  bookings,
+  payments,
+  consultationFiles,
 ];
