@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { BRAND_GRADIENT } from '@/ui/palette';
+import { BRAND_GRADIENT, palette } from '@/ui/palette';
 
 /** What shows while the session is being restored: the brand gradient and a white spinner. */
 export function StartupLoadingScreen() {
@@ -13,7 +13,7 @@ export function StartupLoadingScreen() {
       end={{ x: 1, y: 1 }}
       style={styles.fill}
     >
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color={palette.onColour} />
     </LinearGradient>
   );
 }

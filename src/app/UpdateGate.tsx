@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '@/services/useStore';
 import { overlayStore } from '@/ui/overlay/OverlayStore';
+import { BRAND } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -45,7 +46,7 @@ function UpdatePage({ state }: { state: UpdateGateState }) {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <View style={styles.column} testID="update-gate">
-        <Icon source="cellphone-arrow-down" size={84} color="#4F46E5" />
+        <Icon source="cellphone-arrow-down" size={84} color={BRAND.indigo} />
         <View style={{ height: 18 }} />
         <Text style={[theme.fonts.headlineSmall, styles.title]}>
           {pickText(lang, 'নতুন সংস্করণ এসেছে', 'A new version is out')}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { BRAND } from './palette';
 import { pickText } from './pickText';
 import { useAppTheme } from './theme';
 import { useLang } from './useLang';
@@ -42,5 +43,5 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
 }
 
 const styles = StyleSheet.create({
-  link: { marginTop: 4, color: '#8B5CF6', fontWeight: '800' },
+  link: { marginTop: 4, color: BRAND.violet, fontWeight: '800' },
 });

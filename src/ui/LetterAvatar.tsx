@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { firstGrapheme } from './firstGrapheme';
-import { BRAND_GRADIENT } from './palette';
+import { BRAND_GRADIENT, palette } from './palette';
 import { useFontSize } from './theme';
 
 type Props = { name: string; radius: number };
@@ -25,5 +25,5 @@ export function LetterAvatar({ name, radius }: Props) {
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  letter: { color: '#FFFFFF', fontWeight: '800' },
+  letter: { color: palette.onColour, fontWeight: '800' },
 });

@@ -1,5 +1,7 @@
 import { Text } from 'react-native-paper';
 
+import { palette } from './palette';
+
 type Props = { label: string };
 
 /** A form field's label marked as required: the label and a bold red " *" on one line. */
@@ -7,7 +9,7 @@ export function RequiredLabel({ label }: Props) {
   return (
     <Text numberOfLines={1}>
       {label}
-      <Text style={{ color: '#DC2626', fontWeight: '800' }}> *</Text>
+      <Text style={{ color: palette.danger, fontWeight: '800' }}> *</Text>
     </Text>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiNetworkImage } from './ApiNetworkImage';
 import { GradientInitialsAvatar } from './GradientInitialsAvatar';
 import { LetterAvatar } from './LetterAvatar';
+import { palette } from './palette';
 
 type Props = {
   name: string;
@@ -65,7 +66,7 @@ export function UserAvatar({
               borderRadius: dot / 2,
               right: dotOffset,
               bottom: dotOffset,
-              backgroundColor: online ? '#16A34A' : '#9E9E9E',
+              backgroundColor: online ? palette.online : palette.offline,
             },
           ]}
         />
@@ -76,12 +77,12 @@ export function UserAvatar({
 
 const styles = StyleSheet.create({
   shadow: {
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 10,
     elevation: 4,
     backgroundColor: 'transparent',
   },
-  dot: { position: 'absolute', borderWidth: 2.5, borderColor: '#FFFFFF' },
+  dot: { position: 'absolute', borderWidth: 2.5, borderColor: palette.white },
 });

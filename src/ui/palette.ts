@@ -34,8 +34,9 @@ export const palette = {
   completed: '#0D9488',
   /** The blue grey of places. */
   place: '#607D8B',
-  /** A light tile's label. */
-  tileLabel: '#1F1B3A',
+  /** The role cards: amber to orange for advisers, teal to sky for customers. */
+  adviserGradient: ['#F59E0B', '#F97316'],
+  customerGradient: ['#14B8A6', '#0EA5E9'],
   /** Text and icons on the brand gradient, on photos and on filled colours. */
   onColour: '#FFFFFF',
   /** Secondary text on those grounds. */

@@ -1,11 +1,12 @@
+import { BRAND, palette } from './palette';
 import { pickText, type Lang } from './pickText';
 
 /** The four tones of status words. */
 export const STATUS_TONES = {
-  green: '#16A34A',
-  indigo: '#4F46E5',
-  red: '#DC2626',
-  amber: '#F59E0B',
+  green: palette.online,
+  indigo: BRAND.indigo,
+  red: palette.danger,
+  amber: palette.star,
 } as const;
 
 type Tone = keyof typeof STATUS_TONES;

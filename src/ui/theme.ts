@@ -37,6 +37,9 @@ export type AppThemeExtras = {
   cardBackground: string;
   cardShadow: string;
   inputFill: string;
+  /** A plain (not filled) tile and its label. */
+  tileSurface: string;
+  tileLabel: string;
   outlinedButtonBorder: string;
   sheetSurface: string;
   sheetTextButton: { color: string; background: string };
@@ -153,6 +156,8 @@ export function buildAppTheme(brightness: Brightness, systemTextScale = 1): AppT
     cardBackground: dark ? '#1B1730' : '#FFFFFF',
     cardShadow: 'rgba(79, 70, 229, 0.2)',
     inputFill: dark ? '#1E1A33' : '#FFFFFF',
+    tileSurface: dark ? '#1E1A33' : '#FFFFFF',
+    tileLabel: dark ? '#FFFFFF' : '#1F1B3A',
     outlinedButtonBorder: dark ? '#4B4470' : '#CBC5F0',
     sheetSurface: dark ? '#1B1730' : '#FFFFFF',
     sheetTextButton: dark

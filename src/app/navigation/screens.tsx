@@ -25,6 +25,7 @@ import type * as AdviserSearchScreen from '@/features/discovery/AdviserSearchScr
 import type * as AllCategoriesScreen from '@/features/discovery/AllCategoriesScreen';
 import type * as PhotoAlbumViewer from '@/features/discovery/PhotoAlbumViewer';
 import type * as VoiceAssistantScreen from '@/features/discovery/VoiceAssistantScreen';
+import { palette } from '@/ui/palette';
 
 import type { PageProps, RootParamList, RouteName } from './routes';
 
@@ -82,9 +83,9 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
         .PhotoAlbumViewer,
     options: {
       title: '',
-      headerStyle: { backgroundColor: '#000000' },
-      headerTintColor: '#FFFFFF',
-      contentStyle: { backgroundColor: '#000000' },
+      headerStyle: { backgroundColor: palette.photoBackdrop },
+      headerTintColor: palette.onColour,
+      contentStyle: { backgroundColor: palette.photoBackdrop },
     },
   },
   VoiceAssistant: {

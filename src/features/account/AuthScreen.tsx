@@ -7,6 +7,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { pushPage } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
@@ -52,7 +53,7 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
         end={{ x: 1, y: 0.5 }}
         style={styles.header}
       >
-        <MaterialIcons name={look.icon} size={40} color="#FFFFFF" />
+        <MaterialIcons name={look.icon} size={40} color={palette.onColour} />
         <Text style={styles.headerTitle}>{look.title}</Text>
       </LinearGradient>
 
@@ -121,7 +122,7 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
         contentStyle={styles.submitContent}
         accessibilityLabel={mainLabel}
       >
-        {loading ? <ActivityIndicator size={24} color="#FFFFFF" /> : mainLabel}
+        {loading ? <ActivityIndicator size={24} color={palette.onColour} /> : mainLabel}
       </Button>
 
       {isLogin && (
@@ -170,7 +171,7 @@ const baseStyles = StyleSheet.create({
     gap: 14,
     marginBottom: 4,
   },
-  headerTitle: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  headerTitle: { flex: 1, color: palette.onColour, fontSize: 18, fontWeight: '700' },
   submit: { marginTop: 8, borderRadius: 16 },
   submitContent: { minHeight: 54 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end' },

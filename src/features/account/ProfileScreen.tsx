@@ -11,8 +11,8 @@ import { type SessionState, sessionStore } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 import { showConfirmDialog } from '@/ui/actions';
 import { ListRow } from '@/ui/ListRow';
+import { BRAND, BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
-import { BRAND, BRAND_GRADIENT } from '@/ui/palette';
 import { useAppTheme } from '@/ui/theme';
 import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
@@ -63,7 +63,7 @@ function ProfileHeader() {
           icon="camera"
           size={18}
           iconColor={BRAND.indigo}
-          containerColor="#FFFFFF"
+          containerColor={palette.white}
           mode="contained"
           style={styles.camera}
           accessibilityLabel={pickText(lang, 'ছবি দিন', 'Set photo')}
@@ -156,8 +156,14 @@ const baseStyles = StyleSheet.create({
     gap: 6,
   },
   camera: { position: 'absolute', right: -8, bottom: -8, margin: 0 },
-  name: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', marginTop: 8, textAlign: 'center' },
-  contact: { color: 'rgba(255,255,255,0.7)', fontSize: 15 },
+  name: {
+    color: palette.onColour,
+    fontSize: 22,
+    fontWeight: '800',
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  contact: { color: palette.onColourMuted, fontSize: 15 },
   bold: { fontWeight: '700' },
   version: { textAlign: 'center', marginTop: 20, opacity: 0.7 },
 });

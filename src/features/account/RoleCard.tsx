@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/ui/palette';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
 import type { RoleLook } from './roleLook';
@@ -19,7 +20,7 @@ export function RoleCard({ look, onPress, testID }: Props) {
         end={{ x: 1, y: 0.5 }}
         style={styles.card}
       >
-        <MaterialIcons name={look.icon} size={44} color="#FFFFFF" />
+        <MaterialIcons name={look.icon} size={44} color={palette.onColour} />
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {look.title}
         </Text>
@@ -31,7 +32,7 @@ export function RoleCard({ look, onPress, testID }: Props) {
 const baseStyles = StyleSheet.create({
   shadow: {
     borderRadius: 22,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -45,5 +46,5 @@ const baseStyles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  title: { flex: 1, color: palette.onColour, fontSize: 20, fontWeight: '700' },
 });

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { sessionStore } from '@/services/SessionStore';
+import { BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
-import { BRAND_GRADIENT } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
@@ -39,7 +39,7 @@ export function WelcomeScreen() {
       <SafeAreaView style={styles.fill}>
         <View style={styles.column}>
           <View style={styles.topRow}>
-            <Button textColor="#FFFFFF" onPress={toggleLanguage}>
+            <Button textColor={palette.onColour} onPress={toggleLanguage}>
               {pickText(lang, 'English', 'Bangla')}
             </Button>
           </View>
@@ -85,9 +85,9 @@ const baseStyles = StyleSheet.create({
   spacer: { flex: 1 },
   brand: { alignItems: 'center', gap: 8 },
   logo: { width: 112, height: 112 },
-  name: { color: '#FFFFFF', fontSize: 36, fontWeight: '900', textAlign: 'center' },
-  tagline: { color: 'rgba(255,255,255,0.7)', fontSize: 16, textAlign: 'center' },
+  name: { color: palette.onColour, fontSize: 36, fontWeight: '900', textAlign: 'center' },
+  tagline: { color: palette.onColourMuted, fontSize: 16, textAlign: 'center' },
   actions: { gap: 14 },
   loginLink: { alignItems: 'center', paddingVertical: 12 },
-  loginText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  loginText: { color: palette.onColour, fontSize: 16, fontWeight: '600' },
 });

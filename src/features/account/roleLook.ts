@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import type { MaterialIcons } from '@expo/vector-icons';
 
+import { palette } from '@/ui/palette';
 import { type Lang, pickText } from '@/ui/pickText';
 
 export type AccountRole = 'CUSTOMER' | 'ADVISER';
@@ -19,12 +20,12 @@ export function roleLook(lang: Lang, role: string): RoleLook {
     return {
       icon: 'workspace-premium',
       title: pickText(lang, 'আমি পরামর্শ দিই (বিশেষজ্ঞ)', 'I give advice (Expert)'),
-      gradient: ['#F59E0B', '#F97316'],
+      gradient: palette.adviserGradient,
     };
   }
   return {
     icon: 'support-agent',
     title: pickText(lang, 'আমি পরামর্শ নিতে চাই', 'I want advice'),
-    gradient: ['#14B8A6', '#0EA5E9'],
+    gradient: palette.customerGradient,
   };
 }

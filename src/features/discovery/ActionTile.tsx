@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { palette } from '@/ui/palette';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
 type Props = {
@@ -15,7 +16,7 @@ type Props = {
 /** A large button of the adviser page's action bar: filled, or outlined in its colour. */
 export function ActionTile({ icon, label, color, onPress, outlined = false, testID }: Props) {
   const styles = useScaledStyles(baseStyles);
-  const fg = outlined ? color : '#FFFFFF';
+  const fg = outlined ? color : palette.onColour;
   return (
     <Pressable
       testID={testID}

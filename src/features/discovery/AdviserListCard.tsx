@@ -6,6 +6,7 @@ import { pushPage } from '@/app/navigation/navigation';
 import { callAdviserNow } from '@/features/booking/bookAdviser';
 import type { BookingSource } from '@/features/booking/BookingSource';
 import { formatTaka } from '@/ui/format';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -18,8 +19,6 @@ import type { Adviser } from './Adviser';
 import { adviserMetaText, canCallNow, isCompactBook, listRatingText } from './adviserCardText';
 
 type Props = { adviser: Adviser; source: BookingSource };
-
-const CALL_GREEN = '#16A34A';
 
 /** An adviser's row in a result list, with "Call" (when possible) and "Book". */
 export function AdviserListCard({ adviser, source }: Props) {
@@ -62,7 +61,7 @@ export function AdviserListCard({ adviser, source }: Props) {
             <Text style={[styles.org, { color: theme.colors.primary }]}>{organization}</Text>
           ) : null}
           <View style={styles.ratingRow}>
-            <Icon source="star" size={15} color="#F59E0B" />
+            <Icon source="star" size={15} color={palette.star} />
             <Text style={styles.rating}>
               {listRatingText(lang, adviser)}
               {meta !== '' ? `  ·  ${meta}` : ''}
@@ -93,8 +92,8 @@ export function AdviserListCard({ adviser, source }: Props) {
             testID={`call-${adviser.id}`}
             mode="contained"
             icon="phone"
-            buttonColor={CALL_GREEN}
-            textColor="#FFFFFF"
+            buttonColor={palette.online}
+            textColor={palette.onColour}
             style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={() => void callAdviserNow(ctx, adviser, adviser.id, source)}
@@ -133,7 +132,7 @@ const baseStyles = StyleSheet.create({
   card: {
     borderRadius: 18,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -8,6 +8,7 @@ import { gridTiles, isPdf, pdfTitle, viewerStart } from './mediaGrid';
 import { pushPage } from '@/app/navigation/navigation';
 import { openRemoteFile } from '@/features/booking/openRemoteFile';
 import { ApiNetworkImage } from '@/ui/ApiNetworkImage';
+import { palette } from '@/ui/palette';
 import { useViewContext } from '@/ui/viewContext';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
@@ -54,7 +55,7 @@ export function AdviserMediaGrid({
           >
             {isPdf(item) ? (
               <View style={[styles.fill, styles.pdf]}>
-                <Icon source="file-pdf-box" size={40} color="#DC2626" />
+                <Icon source="file-pdf-box" size={40} color={palette.danger} />
               </View>
             ) : (
               <ApiNetworkImage address={item.url} fit="cover" style={styles.fill} />
@@ -82,7 +83,7 @@ const baseStyles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { borderRadius: 12, overflow: 'hidden' },
   fill: StyleSheet.absoluteFill,
-  pdf: { backgroundColor: '#FEE2E2', alignItems: 'center', justifyContent: 'center' },
+  pdf: { backgroundColor: palette.dangerTint, alignItems: 'center', justifyContent: 'center' },
   caption: {
     position: 'absolute',
     left: 0,
@@ -91,7 +92,7 @@ const baseStyles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
-  captionText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-  more: { backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  moreText: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
+  captionText: { color: palette.onColour, fontSize: 11, fontWeight: '700' },
+  more: { backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  moreText: { color: palette.onColour, fontSize: 24, fontWeight: '900' },
 });

@@ -23,15 +23,14 @@ import { bookAdviser, requestBooking } from '@/features/booking/bookAdviser';
 import type { BookingSource } from '@/features/booking/BookingSource';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { formatTaka } from '@/ui/format';
+import { BRAND, BRAND_GRADIENT, palette } from '@/ui/palette';
 import { isBangla, pickText } from '@/ui/pickText';
-import { BRAND, BRAND_GRADIENT } from '@/ui/palette';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { UserAvatar } from '@/ui/UserAvatar';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useViewContext } from '@/ui/viewContext';
 
-const GREEN = '#16A34A';
 const BAR_HEIGHT = 56;
 
 type Props = {
@@ -92,7 +91,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
             testID="adviser-audio"
             icon="phone"
             label={pickText(lang, 'অডিও কল', 'Audio call')}
-            color={GREEN}
+            color={palette.online}
             onPress={() => void requestBooking(ctx, adviserId, 'AUDIO', source)}
           />
         );
@@ -146,7 +145,9 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
               <Text numberOfLines={1} style={styles.name} testID="adviser-name">
                 {a.name}
               </Text>
-              {a.verified ? <Icon source="check-decagram" size={20} color="#FFFFFF" /> : null}
+              {a.verified ? (
+                <Icon source="check-decagram" size={20} color={palette.onColour} />
+              ) : null}
             </View>
             <Text numberOfLines={2} style={styles.title}>
               {a.title}
@@ -158,7 +159,10 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
             ) : null}
             <View
               testID="adviser-status"
-              style={[styles.pill, { backgroundColor: a.isOnline ? GREEN : 'rgba(0,0,0,0.26)' }]}
+              style={[
+                styles.pill,
+                { backgroundColor: a.isOnline ? palette.online : 'rgba(0,0,0,0.26)' },
+              ]}
             >
               <Text style={styles.pillText}>
                 {`● ${a.isOnline ? pickText(lang, 'এখন অনলাইনে', 'Online now') : pickText(lang, 'অফলাইন', 'Offline')}`}
@@ -176,7 +180,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
                   icon="star"
                   value={a.ratingText}
                   caption={`${pickText(lang, 'রেটিং', 'Rating')} (${a.ratingCount})`}
-                  color="#F59E0B"
+                  color={palette.star}
                 />
                 <ProfileStat
                   icon="medal"
@@ -188,7 +192,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
                   icon="chat-processing-outline"
                   value={a.completedCount}
                   caption={pickText(lang, 'সম্পন্ন পরামর্শ', 'completed')}
-                  color="#0D9488"
+                  color={palette.completed}
                 />
                 <ProfileStat
                   icon="timer-outline"
@@ -207,13 +211,13 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
                 />
               ) : null}
               {a.district !== '' ? (
-                <InfoChip icon="map-marker-outline" text={a.district} color="#607D8B" />
+                <InfoChip icon="map-marker-outline" text={a.district} color={palette.place} />
               ) : null}
               {a.audioEnabled ? (
                 <InfoChip
                   icon="phone"
                   text={pickText(lang, 'অডিও কল', 'Audio call')}
-                  color={GREEN}
+                  color={palette.online}
                 />
               ) : null}
               {a.videoEnabled ? (
@@ -305,7 +309,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
               />
               {a.extension ? (
                 <View style={styles.ext} testID="ext-price">
-                  <Icon source="timer-plus-outline" size={20} color="#B45309" />
+                  <Icon source="timer-plus-outline" size={20} color={palette.premium} />
                   <Text style={styles.extText}>
                     {pickText(
                       lang,
@@ -339,7 +343,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
           />
           <IconButton
             icon="arrow-left"
-            iconColor="#FFFFFF"
+            iconColor={palette.onColour}
             onPress={onBack ?? (() => closePage())}
             accessibilityLabel={pickText(lang, 'ফিরে যান', 'Back')}
           />
@@ -347,7 +351,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
           <IconButton
             testID="share-adviser"
             icon="share-variant"
-            iconColor="#FFFFFF"
+            iconColor={palette.onColour}
             accessibilityLabel={pickText(lang, 'শেয়ার করুন', 'Share')}
             onPress={() => void shareProfileOfAdviser(ctx, a.name)}
           />
@@ -378,22 +382,22 @@ const baseStyles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 24,
   },
-  name: { color: '#FFFFFF', fontWeight: '900', fontSize: 22, flexShrink: 1 },
+  name: { color: palette.onColour, fontWeight: '900', fontSize: 22, flexShrink: 1 },
   title: {
-    color: 'rgba(255,255,255,0.7)',
+    color: palette.onColourMuted,
     fontSize: 15,
     textAlign: 'center',
     marginHorizontal: 24,
   },
   org: {
-    color: '#FFFFFF',
+    color: palette.onColour,
     fontSize: 14.5,
     fontWeight: '700',
     textAlign: 'center',
     marginHorizontal: 24,
   },
   pill: { marginTop: 8, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: '#FFFFFF', fontWeight: '800' },
+  pillText: { color: palette.onColour, fontWeight: '800' },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   statsCard: { borderRadius: 18, padding: 14 },
   stats: { flexDirection: 'row' },
@@ -438,7 +442,7 @@ const baseStyles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -2 },

@@ -7,6 +7,7 @@ import { useStore } from '@/services/useStore';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { showSheet } from '@/ui/overlay';
+import { palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -222,7 +223,7 @@ function SearchResults({ controller, result, lang }: ResultsProps) {
       {featured.length > 0 ? (
         <View style={styles.featuredBox} testID="featured-box">
           <View style={styles.featuredHead}>
-            <Icon source="crown-outline" size={20} color="#B45309" />
+            <Icon source="crown-outline" size={20} color={palette.premium} />
             <Text style={styles.featuredTitle}>
               {pickText(lang, 'ফিচার্ড বিশেষজ্ঞ', 'Featured experts')}
             </Text>
@@ -262,7 +263,7 @@ const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   controls: { paddingHorizontal: 14, paddingTop: 10, gap: 8 },
   chipRow: { flexDirection: 'row', gap: 8, paddingBottom: 4 },
-  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#16A34A' },
+  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.online },
   results: { flex: 1 },
   list: { padding: 14 },
   countLine: { fontWeight: '800', marginBottom: 10 },
@@ -274,12 +275,12 @@ const baseStyles = StyleSheet.create({
     borderRadius: 18,
     padding: 12,
     marginBottom: 14,
-    backgroundColor: '#FFFBEB',
+    backgroundColor: palette.featuredTint,
     borderWidth: 1,
-    borderColor: '#F5C451',
+    borderColor: palette.featuredBorder,
   },
   featuredHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  featuredTitle: { fontWeight: '900', fontSize: 16, color: '#92400E' },
+  featuredTitle: { fontWeight: '900', fontSize: 16, color: palette.featuredTitle },
   featuredNote: { fontSize: 12, marginLeft: 'auto' },
   featuredRow: { gap: 10 },
 });

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { formatTaka } from '@/ui/format';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -42,7 +43,7 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
     >
       {isFeatured ? (
         <LinearGradient
-          colors={['#FFFBEB', '#FFFFFF']}
+          colors={[palette.featuredTint, palette.white]}
           style={[StyleSheet.absoluteFill, styles.round]}
         />
       ) : null}
@@ -69,7 +70,7 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
         {title === '' ? ' ' : title}
       </Text>
       <View style={styles.ratingRow}>
-        <Icon source="star" size={14} color="#F59E0B" />
+        <Icon source="star" size={14} color={palette.star} />
         <Text style={styles.rating}>{shortRatingText(lang, adviser)}</Text>
       </View>
       <View style={styles.flex} />
@@ -95,7 +96,7 @@ const baseStyles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  featuredBorder: { borderColor: '#F5C451', borderWidth: 1.4 },
+  featuredBorder: { borderColor: palette.featuredBorder, borderWidth: 1.4 },
   round: { borderRadius: 18 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 8, maxWidth: '100%' },
   name: { fontWeight: '800', flexShrink: 1 },
@@ -109,10 +110,10 @@ const baseStyles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#F59E0B',
+    backgroundColor: palette.star,
     borderBottomLeftRadius: 10,
     paddingHorizontal: 7,
     paddingVertical: 3,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10.5, fontWeight: '800' },
+  badgeText: { color: palette.onColour, fontSize: 10.5, fontWeight: '800' },
 });

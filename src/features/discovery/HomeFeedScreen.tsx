@@ -9,8 +9,8 @@ import { text } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 import { AsyncLoader } from '@/ui/AsyncLoader';
+import { BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
-import { BRAND_GRADIENT } from '@/ui/palette';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
@@ -251,10 +251,10 @@ const baseStyles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, gap: 12 },
   headerTexts: { flex: 1, gap: 4 },
-  greeting: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  greeting: { color: palette.onColour, fontSize: 22, fontWeight: '900' },
   tagline: { color: 'rgba(255,255,255,0.85)' },
   logo: { width: 48, height: 48, borderRadius: 12 },
-  search: { marginTop: 14, backgroundColor: '#FFFFFF' },
+  search: { marginTop: 14, backgroundColor: palette.white },
   searchOutline: { borderRadius: 16, borderWidth: 0 },
   block: { paddingHorizontal: 16, marginTop: 18 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 8 },

@@ -8,6 +8,7 @@ import type { MediaItem } from './Adviser';
 import { viewerTitle } from './mediaGrid';
 import { ZoomableImage } from './ZoomableImage';
 import type { PageProps } from '@/app/navigation/routes';
+import { palette } from '@/ui/palette';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
 /** Photos full screen, one page per photo, starting at the tapped one. */
@@ -61,7 +62,7 @@ export function PhotoAlbumViewer({ route, navigation }: PageProps<'PhotoAlbumVie
 }
 
 const baseStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.photoBackdrop },
   captionBox: { padding: 14 },
-  caption: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  caption: { color: palette.onColour, fontSize: 15, textAlign: 'center' },
 });

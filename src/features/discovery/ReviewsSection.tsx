@@ -6,18 +6,23 @@ import type { Review } from './Review';
 import { averageStars, reviewStars, STAR_COUNT } from './starRating';
 import { formatDateTime } from '@/ui/format';
 import { LetterAvatar } from '@/ui/LetterAvatar';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
-const AMBER = '#F59E0B';
 const COLLAPSED_COUNT = 3;
 
 function Stars({ filled, size, testID }: { filled: number; size: number; testID?: string }) {
   return (
     <View style={styles.stars} testID={testID} accessibilityLabel={`${filled}/${STAR_COUNT}`}>
       {Array.from({ length: STAR_COUNT }, (_, i) => (
-        <Icon key={i} source={i < filled ? 'star' : 'star-outline'} size={size} color={AMBER} />
+        <Icon
+          key={i}
+          source={i < filled ? 'star' : 'star-outline'}
+          size={size}
+          color={palette.star}
+        />
       ))}
     </View>
   );

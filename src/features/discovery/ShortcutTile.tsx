@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND, palette } from '@/ui/palette';
 import { useAppTheme } from '@/ui/theme';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { withAlpha } from '@/ui/withAlpha';
@@ -39,7 +40,7 @@ export function ShortcutTile({
   const accent = style.colors[0];
   const badge = clamp(width * 0.5, 40, 62);
   const gap = clamp(height * 0.05, 4, 10);
-  const shadowColor = filled ? accent : '#4F46E5';
+  const shadowColor = filled ? accent : BRAND.indigo;
 
   const body: ReactNode = (
     <View style={styles.centre}>
@@ -51,7 +52,7 @@ export function ShortcutTile({
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: filled
-            ? withAlpha('#FFFFFF', 0.95)
+            ? withAlpha(palette.white, 0.95)
             : withAlpha(accent, dark ? 0.22 : 0.12),
         }}
       >
@@ -65,7 +66,7 @@ export function ShortcutTile({
           {
             marginTop: gap,
             maxWidth: width - 12,
-            color: filled || dark ? '#FFFFFF' : '#1F1B3A',
+            color: filled ? palette.onColour : theme.app.tileLabel,
           },
         ]}
       >
@@ -88,7 +89,7 @@ export function ShortcutTile({
           height,
           shadowColor,
           shadowOpacity: filled ? 0.3 : 0.07,
-          backgroundColor: filled ? accent : dark ? '#1E1A33' : '#FFFFFF',
+          backgroundColor: filled ? accent : theme.app.tileSurface,
           borderWidth: filled ? 0 : StyleSheet.hairlineWidth,
           borderColor: theme.colors.outlineVariant,
         },

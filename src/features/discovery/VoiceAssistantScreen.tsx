@@ -15,8 +15,8 @@ import { appNavigatorKey } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
+import { BRAND, BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
-import { BRAND_GRADIENT } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 
 const PULSE_MS = 900;
@@ -52,7 +52,7 @@ export function VoiceAssistantScreen({ route, navigation }: PageProps<'VoiceAssi
     navigation.setOptions({
       title: pickText(lang, 'ভয়েস সহকারী', 'Voice assistant'),
       headerTransparent: true,
-      headerTintColor: '#FFFFFF',
+      headerTintColor: palette.onColour,
       headerStyle: { backgroundColor: 'transparent' },
     });
   }, [navigation, lang]);
@@ -89,7 +89,7 @@ export function VoiceAssistantScreen({ route, navigation }: PageProps<'VoiceAssi
 
   const glow = view.listening
     ? {
-        shadowColor: '#FFFFFF',
+        shadowColor: palette.white,
         shadowOpacity: 0.35,
         shadowOffset: { width: 0, height: 0 },
         shadowRadius: pulse.interpolate({ inputRange: [0, 1], outputRange: [20, 50] }),
@@ -123,12 +123,15 @@ export function VoiceAssistantScreen({ route, navigation }: PageProps<'VoiceAssi
               accessibilityRole="button"
               accessibilityState={{ selected: view.listening }}
               onPress={() => void controller.startListening()}
-              style={[styles.mic, { backgroundColor: view.listening ? '#DC2626' : '#FFFFFF' }]}
+              style={[
+                styles.mic,
+                { backgroundColor: view.listening ? palette.danger : palette.white },
+              ]}
             >
               <Icon
                 source={view.listening ? 'stop' : 'microphone'}
                 size={56}
-                color={view.listening ? '#FFFFFF' : '#EC4899'}
+                color={view.listening ? palette.onColour : BRAND.pink}
               />
             </Pressable>
           </Animated.View>
@@ -153,8 +156,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, margin: 24, alignItems: 'center' },
   flex1: { flex: 1 },
   flex2: { flex: 2 },
-  headline: { color: '#FFFFFF', fontWeight: '900', textAlign: 'center' },
-  sub: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 10 },
+  headline: { color: palette.onColour, fontWeight: '900', textAlign: 'center' },
+  sub: { color: palette.onColourMuted, textAlign: 'center', marginTop: 10 },
   halo: {
     marginTop: 40,
     width: 150,
@@ -181,5 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statusText: { textAlign: 'center', fontWeight: '600', color: 'rgba(0,0,0,0.87)' },
-  again: { color: 'rgba(255,255,255,0.7)' },
+  again: { color: palette.onColourMuted },
 });

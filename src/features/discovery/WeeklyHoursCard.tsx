@@ -5,12 +5,11 @@ import type { WeeklyRule } from './Adviser';
 import { InfoChip } from './InfoChip';
 import { hoursOfDay, todayIndex, weekdayName } from './weeklyHours';
 import { clock } from '@/services/clock';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
-const GREEN = '#16A34A';
-const GREY = '#9E9E9E';
 const DAYS = [0, 1, 2, 3, 4, 5, 6];
 
 /** The adviser's online state and the seven days of their weekly hours. */
@@ -27,8 +26,12 @@ export function WeeklyHoursCard({
   return (
     <View testID="weekly-hours">
       <View style={styles.status}>
-        <View style={[styles.dot, { backgroundColor: online ? GREEN : GREY }]} />
-        <Text style={[styles.statusText, { color: online ? GREEN : theme.colors.onSurface }]}>
+        <View
+          style={[styles.dot, { backgroundColor: online ? palette.online : palette.offline }]}
+        />
+        <Text
+          style={[styles.statusText, { color: online ? palette.online : theme.colors.onSurface }]}
+        >
           {online
             ? pickText(
                 lang,
@@ -54,7 +57,7 @@ export function WeeklyHoursCard({
                 style={[
                   styles.hours,
                   { fontWeight: isToday ? '800' : '500' },
-                  hours === null && { color: GREY },
+                  hours === null && { color: palette.offline },
                 ]}
               >
                 {hours ?? pickText(lang, 'বন্ধ', 'Closed')}

@@ -11,6 +11,7 @@ import { idText, int } from '@/services/json';
 import type { PushPayload } from '@/services/push/pushPayload';
 import { DEFAULT_RING_TIMEOUT_SEC } from '@/services/realtimeMessage';
 import { RINGTONES, type Ringtone } from '@/services/SettingsStore';
+import { BRAND } from '@/ui/palette';
 
 export const CALL_CHANNEL_PREFIX = 'quorvel_calls_';
 /** The call channel of older builds, removed on every set-up. */
@@ -18,7 +19,7 @@ export const OLD_CALL_CHANNEL = 'quorvel_calls';
 export const GENERAL_CHANNEL = { id: 'quorvel_general', name: 'Updates' } as const;
 export const ALERTS_CHANNEL = { id: 'quorvel_alerts', name: 'Consultation alerts' } as const;
 export const NOTIFICATION_ICON = '@drawable/ic_notification';
-export const NOTIFICATION_COLOR = '#6D28D9';
+export const NOTIFICATION_COLOR = BRAND.purple;
 export const SYSTEM_RINGTONE_URI = 'content://settings/system/ringtone';
 export const CALL_NOTIFICATION_TITLE = 'ইনকামিং কল · Incoming call';
 

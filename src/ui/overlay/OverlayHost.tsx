@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/services/useStore';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -107,7 +108,7 @@ function ProgressView() {
     <View style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
       <View style={styles.centre} pointerEvents="box-none">
-        <ActivityIndicator testID="loading-spinner" size="large" color="#FFFFFF" />
+        <ActivityIndicator testID="loading-spinner" size="large" color={palette.onColour} />
       </View>
     </View>
   );
@@ -130,7 +131,7 @@ function SnackView({ entry }: { entry: OverlayEntry }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: palette.scrim },
   centre: {
     position: 'absolute',
     top: 0,
