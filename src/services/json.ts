@@ -12,6 +12,11 @@ export function text(v: unknown): string {
   return '';
 }
 
+/** Text of a value the service may leave out: null when it is missing or null. */
+export function optionalText(v: unknown): string | null {
+  return v === undefined || v === null ? null : text(v);
+}
+
 /** Whole number of a value (a number or a numeric text); anything else gives the fallback. */
 export function int(v: unknown, fallback = 0): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
@@ -34,6 +39,11 @@ export function decimal(v: unknown): number | null {
 /** Only exactly true counts. */
 export function bool(v: unknown): boolean {
   return v === true;
+}
+
+/** true or false as sent; null when the service sent neither. */
+export function optionalBool(v: unknown): boolean | null {
+  return typeof v === 'boolean' ? v : null;
 }
 
 export function list(v: unknown): unknown[] {

@@ -4,6 +4,7 @@ import type { BookingSource } from '@/features/booking/BookingSource';
 import type { MediaItem } from '@/features/discovery/Adviser';
 import type { AdviserSearchParams } from '@/features/discovery/AdviserSearchController';
 import type { Category } from '@/features/discovery/Category';
+import type { TopupInfo } from '@/features/wallet/TopupInfo';
 
 /**
  * The typed route table of the root stack. To add a page:
@@ -38,6 +39,13 @@ export type RootParamList = {
   AdviserSearch: AdviserSearchParams;
   /** Every category as a tile. */
   AllCategories: { categories: Category[] };
+  /** The wallet page of both roles. */
+  Wallet: undefined;
+  /** Reporting a bKash top-up, with the information the opener fetched. */
+  TopUp: { info: TopupInfo };
+  PaymentHistory: undefined;
+  /** The receipt of one paid withdrawal. */
+  PayoutReceipt: { withdrawalId: string };
 };
 
 export type RouteName = keyof RootParamList;
@@ -48,6 +56,8 @@ export type PageResults = {
   OtpVerification: string;
   /** The password was changed. */
   ResetPassword: true;
+  /** A top-up request was sent. */
+  TopUp: true;
 };
 
 /** The result of a route's page; `undefined` for pages that close with none. */

@@ -25,6 +25,10 @@ import type * as AdviserSearchScreen from '@/features/discovery/AdviserSearchScr
 import type * as AllCategoriesScreen from '@/features/discovery/AllCategoriesScreen';
 import type * as PhotoAlbumViewer from '@/features/discovery/PhotoAlbumViewer';
 import type * as VoiceAssistantScreen from '@/features/discovery/VoiceAssistantScreen';
+import type * as PaymentHistoryScreen from '@/features/wallet/PaymentHistoryScreen';
+import type * as PayoutReceiptScreen from '@/features/wallet/PayoutReceiptScreen';
+import type * as TopUpScreen from '@/features/wallet/TopUpScreen';
+import type * as WalletScreen from '@/features/wallet/WalletScreen';
 import { palette } from '@/ui/palette';
 
 import type { PageProps, RootParamList, RouteName } from './routes';
@@ -102,6 +106,24 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
     getComponent: () =>
       (require('@/features/discovery/AllCategoriesScreen') as typeof AllCategoriesScreen)
         .AllCategoriesScreen,
+  },
+  Wallet: {
+    getComponent: () =>
+      (require('@/features/wallet/WalletScreen') as typeof WalletScreen).WalletScreen,
+  },
+  TopUp: {
+    getComponent: () =>
+      (require('@/features/wallet/TopUpScreen') as typeof TopUpScreen).TopUpScreen,
+  },
+  PaymentHistory: {
+    getComponent: () =>
+      (require('@/features/wallet/PaymentHistoryScreen') as typeof PaymentHistoryScreen)
+        .PaymentHistoryScreen,
+  },
+  PayoutReceipt: {
+    getComponent: () =>
+      (require('@/features/wallet/PayoutReceiptScreen') as typeof PayoutReceiptScreen)
+        .PayoutReceiptScreen,
   },
 };
 

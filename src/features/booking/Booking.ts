@@ -1,5 +1,16 @@
 import { priceFromJson, type PriceBreakdown } from '@/features/discovery/Adviser';
-import { bool, decimal, idText, int, isObject, obj, text, type JsonObject } from '@/services/json';
+import {
+  bool,
+  decimal,
+  idText,
+  int,
+  isObject,
+  obj,
+  optionalBool,
+  optionalText,
+  text,
+  type JsonObject,
+} from '@/services/json';
 
 /** Which call modes a booking allows; null where the service sent no true or false. */
 export type BookingModes = { audio: boolean | null; video: boolean | null };
@@ -56,15 +67,6 @@ export type Booking = {
   time: JsonObject | null;
 };
 
-/** Text of a value the service may leave out; null when it did. */
-function optionalText(v: unknown): string | null {
-  return v === undefined || v === null ? null : text(v);
-}
-
-function flag(v: unknown): boolean | null {
-  return typeof v === 'boolean' ? v : null;
-}
-
 export function bookingFromJson(v: unknown): Booking {
   const o = obj(v);
   const counterpart = obj(o.counterpart);
@@ -77,7 +79,7 @@ export function bookingFromJson(v: unknown): Booking {
     status: text(o.status),
     type: text(o.type),
     mode: text(o.mode),
-    modes: modes ? { audio: flag(modes.audio), video: flag(modes.video) } : null,
+    modes: modes ? { audio: optionalBool(modes.audio), video: optionalBool(modes.video) } : null,
     price: priceFromJson(o.price),
     earning: optionalText(o.earning),
     counterpart: {
