@@ -2,6 +2,7 @@ import { Children, Fragment, isValidElement, type ReactElement, type ReactNode }
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { withLineHeight } from './lineHeight';
 import { useAppTheme } from './theme';
 
 type Props = {
@@ -72,9 +73,7 @@ export function ActionSheetBody({ icon, title, message, actions = [], gap = 8, t
         <ScrollView style={styles.message} bounces={false}>
           {Children.map(message, (part) =>
             typeof part === 'string' || typeof part === 'number' ? (
-              <Text
-                style={[body, { color: theme.colors.onSurface, lineHeight: body.fontSize * 1.45 }]}
-              >
+              <Text style={[withLineHeight(body, 1.45), { color: theme.colors.onSurface }]}>
                 {part}
               </Text>
             ) : (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { withLineHeight } from './lineHeight';
 import { BRAND } from './palette';
 import { pickText } from './pickText';
 import { useAppTheme } from './theme';
@@ -25,7 +26,7 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
   return (
     <View testID={testID}>
       <Text
-        style={[theme.fonts.bodyLarge, { fontSize, lineHeight: fontSize * 1.45 }]}
+        style={withLineHeight({ ...theme.fonts.bodyLarge, fontSize }, 1.45)}
         numberOfLines={long && !expanded ? 4 : undefined}
         ellipsizeMode="tail"
       >

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as PlainText } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
+import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
 import { FormTextField } from '@/features/account/FormTextField';
+import { renderPageOverHome } from '@/features/account/renderPageOverHome';
 import { SettingsSection } from '@/features/account/SettingsSection';
 import { WelcomeScreen } from '@/features/account/WelcomeScreen';
 import { setFontScale } from '@/platform/fontScale';
@@ -124,6 +126,29 @@ describe("the app's own fixed sizes under the clamp", () => {
       expect(sizeOfText('Row title') * system).toBeCloseTo(16 * shown, 6);
       expect(sizeOfText('Row note') * system).toBeCloseTo(14 * shown, 6);
       expect(sizeOf('field') * system).toBeCloseTo(16 * shown, 6);
+    },
+  );
+});
+
+describe('line heights under the clamp', () => {
+  const bodySize = buildAppTheme('light').paper.fonts.bodyMedium.fontSize;
+
+  // A fixed line height would crowd the lines at a large setting and spread them at a small one.
+  it.each([0.5, 1, 2])(
+    'at system scale %p the deletion list keeps 1.6 times its size between lines',
+    async (system) => {
+      setFontScale(new FakeFontScale(system));
+      renderPageOverHome({ DeleteAccount: DeleteAccountScreen }, 'DeleteAccount', undefined);
+      // Let the icon font settle, which re-renders the icons.
+      await act(() => Promise.resolve());
+      const style = StyleSheet.flatten(
+        screen.getByText(/^• The account is switched off/).props.style,
+      ) as {
+        fontSize: number;
+        lineHeight: number;
+      };
+      expect(style.fontSize * system).toBeCloseTo(bodySize * clampedTextScale(system), 6);
+      expect(style.lineHeight).toBeCloseTo(style.fontSize * 1.6, 6);
     },
   );
 });

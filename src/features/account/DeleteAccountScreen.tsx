@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useStore } from '@/services/useStore';
+import { withLineHeight } from '@/ui/lineHeight';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -39,7 +40,7 @@ export function DeleteAccountScreen() {
         ]}
       >
         <Text style={styles.boxHeading}>{pickText(lang, 'যা হবে:', 'What happens:')}</Text>
-        <Text style={styles.boxList}>
+        <Text variant="bodyMedium" style={withLineHeight(theme.fonts.bodyMedium, 1.6)}>
           {pickText(
             lang,
             '• অ্যাকাউন্ট সাথে সাথে বন্ধ হবে, আর লগইন করা যাবে না\n• ৪৮ ঘণ্টার মধ্যে আপনার লগইন, ছবি ও ব্যক্তিগত তথ্য মুছে ফেলা হবে\n• ওয়ালেটে থাকা টাকা ও আয় আর ব্যবহার করা যাবে না — আগে তুলে নিন\n• হিসাবের জন্য লেনদেনের রেকর্ড রাখা হতে পারে',
@@ -105,7 +106,6 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center' },
   box: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 6 },
   boxHeading: { fontWeight: '700' },
-  boxList: { lineHeight: 22 },
   tick: { paddingHorizontal: 0 },
   tickLabel: { textAlign: 'left' },
   button: { borderRadius: 16 },

@@ -1,9 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PRIVACY_POLICY } from '../../../dev-service/src/areas/accounts';
 import type { RootParamList } from '@/app/navigation/routes';
+import { setFontScale } from '@/platform/fontScale';
+import { FakeFontScale } from '@/platform/fontScale/fake';
 import { sessionStore } from '@/services/SessionStore';
 import { renderWithProviders } from '@/ui/renderWithProviders';
 
@@ -30,6 +33,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 afterEach(async () => {
+  setFontScale(new FakeFontScale(1));
   await sessionStore.setLocale('en');
 });
 
@@ -58,4 +62,18 @@ describe('the privacy page', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText(PRIVACY_POLICY.en[0]?.[0] ?? '-')).toBeTruthy();
   });
+
+  it.each([0.5, 2])(
+    'at system scale %p a section body keeps 1.5 times its size between lines',
+    async (system) => {
+      setFontScale(new FakeFontScale(system));
+      renderPrivacy();
+      const [body] = await screen.findAllByTestId('privacy-body');
+      const style = StyleSheet.flatten(body?.props.style) as {
+        fontSize: number;
+        lineHeight: number;
+      };
+      expect(style.lineHeight).toBeCloseTo(style.fontSize * 1.5, 6);
+    },
+  );
 });

@@ -5,7 +5,9 @@ import { Text } from 'react-native-paper';
 import { apiClient } from '@/services/ApiClient';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 import { useBottomSafePadding } from '@/ui/insets';
+import { withLineHeight } from '@/ui/lineHeight';
 import { pickText } from '@/ui/pickText';
+import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
@@ -14,6 +16,7 @@ import { policySections, privacyPolicyFromJson, type PrivacyPolicy } from './Pri
 /** The service's privacy policy in the current language (both come in one reply). */
 export function PrivacyPolicyScreen() {
   const lang = useLang();
+  const bodyText = withLineHeight(useAppTheme().fonts.bodyMedium, 1.5);
   usePageTitle(pickText(lang, 'গোপনীয়তা নীতি', 'Privacy Policy'));
   const padding = useBottomSafePadding({ left: 20, top: 16, right: 20, bottom: 24 });
   const load = useCallback(
@@ -42,7 +45,7 @@ export function PrivacyPolicyScreen() {
           <Text variant="titleMedium" style={styles.heading}>
             {section.heading}
           </Text>
-          <Text variant="bodyMedium" style={styles.body}>
+          <Text variant="bodyMedium" style={bodyText} testID="privacy-body">
             {section.body}
           </Text>
         </View>
@@ -58,5 +61,4 @@ const styles = StyleSheet.create({
   list: { gap: 14 },
   section: { gap: 6 },
   heading: { fontWeight: '800' },
-  body: { lineHeight: 21 },
 });

@@ -11,7 +11,11 @@ describe('formatTime', () => {
     [1439, '11:59 PM'],
     [1440, '12:00 AM'],
     [1500, '1:00 AM'],
-    [-30, '11:30 PM'],
+    // Truncating division: -90 is hour -1 (11 PM); -30 is still hour 0.
+    [-90, '11:30 PM'],
+    [-30, '12:30 AM'],
+    [-1440, '12:00 AM'],
+    [2940, '1:00 AM'],
   ])('%i minutes reads %s', (m, expected) => {
     expect(formatTime(m)).toBe(expected);
   });

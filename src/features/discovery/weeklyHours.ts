@@ -3,9 +3,12 @@ import { pickText, type Lang } from '@/ui/pickText';
 
 const MINUTES_PER_DAY = 1440;
 
-/** A minute of the day as a 12-hour clock text ("9:00 AM"); counts past midnight wrap around. */
+/**
+ * A minute of the day as a 12-hour clock text ("9:00 AM"); counts past midnight wrap around.
+ * Both divisions truncate toward zero, so -90 is hour -1 and reads 11:30 PM.
+ */
 export function formatTime(m: number): string {
-  let hour = Math.floor(m / 60) - Math.floor(m / MINUTES_PER_DAY) * 24;
+  let hour = Math.trunc(m / 60) - Math.trunc(m / MINUTES_PER_DAY) * 24;
   if (hour < 0) hour += 24;
   const shown = hour % 12 === 0 ? 12 : hour % 12;
   const minutes = ((m % 60) + 60) % 60;

@@ -1,6 +1,7 @@
 import * as Speech from 'expo-speech';
 
 import { textToSpeechAccessor } from './accessor';
+import { engineSpeechRate } from './speechRate';
 import type { TextToSpeech, TtsVoice } from './types';
 
 function normalise(tag: string): string {
@@ -23,7 +24,7 @@ class NativeTextToSpeech implements TextToSpeech {
     return Promise.resolve();
   }
   setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
+    this.rate = engineSpeechRate(rate);
     return Promise.resolve();
   }
   async isLanguageAvailable(tag: string) {

@@ -1,4 +1,5 @@
 import { textToSpeechAccessor } from './accessor';
+import { engineSpeechRate } from './speechRate';
 import type { TextToSpeech, TtsVoice } from './types';
 
 function normalise(tag: string): string {
@@ -40,8 +41,7 @@ class WebTextToSpeech implements TextToSpeech {
     return Promise.resolve();
   }
   setSpeechRate(rate: number): Promise<void> {
-    // Engines on phones treat 1.0 as normal but browsers speak 0.45 very slowly; keep the ratio.
-    this.rate = rate * 2;
+    this.rate = engineSpeechRate(rate);
     return Promise.resolve();
   }
   async isLanguageAvailable(tag: string) {

@@ -5,6 +5,7 @@ export type TtsVoice = { name: string; locale: string; gender?: string };
 export interface TextToSpeech {
   /** When on, `speak` resolves only after the utterance has ended (or was stopped). */
   awaitSpeakCompletion(on: boolean): Promise<void>;
+  /** On the scale where 0.5 is the normal speed; each engine converts it (engineSpeechRate). */
   setSpeechRate(rate: number): Promise<void>;
   isLanguageAvailable(tag: string): Promise<boolean>;
   setLanguage(tag: string): Promise<void>;
