@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,11 +12,13 @@ export function TitleOnlyPage({ title, testID }: Props) {
   return <View style={styles.fill} testID={testID} />;
 }
 
-/** The same for a tab page, which brings its own app bar. */
+/** The same for a tab page, which brings its own app bar (with a back arrow when pushed). */
 export function TitleOnlyTab({ title, testID }: Props) {
+  const navigation = useNavigation();
   return (
     <View style={styles.fill} testID={testID}>
       <Appbar.Header>
+        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title={title} />
       </Appbar.Header>
     </View>

@@ -1,9 +1,10 @@
 import type { PageProps } from '@/app/navigation/routes';
 import { pickText } from '@/ui/pickText';
-import { TitleOnlyPage } from '@/ui/TitleOnlyPage';
+import { TitleOnlyTab } from '@/ui/TitleOnlyPage';
 import { useLang } from '@/ui/useLang';
 
-export function WalletScreen(_props: PageProps<'Wallet'>) {
+/** The wallet page: pushed as a page, and the adviser shell's "Earnings" tab; it has its own bar. */
+export function WalletScreen(_props: Partial<PageProps<'Wallet'>>) {
   const lang = useLang();
-  return <TitleOnlyPage title={pickText(lang, 'ওয়ালেট ও আয়', 'Wallet & income')} />;
+  return <TitleOnlyTab title={pickText(lang, 'ওয়ালেট ও আয়', 'Wallet & income')} />;
 }
