@@ -22,6 +22,7 @@ const platformLibraries = [
   'expo-keep-awake',
   'react-native-view-shot',
   'expo/fetch',
+  '@react-native-community/datetimepicker',
 ];
 
 export default tseslint.config(

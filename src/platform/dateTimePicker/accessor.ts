@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { DateTimePicker } from './types';
+
+export function dateTimePickerAccessor(create: () => DateTimePicker) {
+  return makeAccessor<DateTimePicker>(create);
+}
