@@ -46,6 +46,16 @@ export type RootParamList = {
   PaymentHistory: undefined;
   /** The receipt of one paid withdrawal. */
   PayoutReceipt: { withdrawalId: string };
+  /** The notifications list as a page of its own (the adviser dashboard's bell). */
+  Notifications: undefined;
+  /** The adviser's professional information, documents and the application's submit. */
+  AdviserApplicationForm: undefined;
+  /** An approved or rejected adviser asks for another category. */
+  CategoryChange: undefined;
+  /** The adviser's public page, pushed from the profile (the "My page" tab is the same view). */
+  AdviserPageEditor: undefined;
+  /** The adviser's weekly hours, slot length and holidays. */
+  AvailabilityEditor: undefined;
 };
 
 export type RouteName = keyof RootParamList;

@@ -13,6 +13,10 @@ import type { ComponentType } from 'react';
 
 import { HomePage } from '@/app/HomePage';
 import type * as AuthScreen from '@/features/account/AuthScreen';
+import type * as AdviserApplicationForm from '@/features/adviser/AdviserApplicationForm';
+import type * as AdviserPageEditor from '@/features/adviser/AdviserPageEditor';
+import type * as AvailabilityEditor from '@/features/adviser/AvailabilityEditor';
+import type * as CategoryChangeScreen from '@/features/adviser/CategoryChangeScreen';
 import type * as DeleteAccountScreen from '@/features/account/DeleteAccountScreen';
 import type * as ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
 import type * as OtpVerificationScreen from '@/features/account/OtpVerificationScreen';
@@ -29,6 +33,7 @@ import type * as PaymentHistoryScreen from '@/features/wallet/PaymentHistoryScre
 import type * as PayoutReceiptScreen from '@/features/wallet/PayoutReceiptScreen';
 import type * as TopUpScreen from '@/features/wallet/TopUpScreen';
 import type * as WalletScreen from '@/features/wallet/WalletScreen';
+import type * as NotificationsScreen from '@/features/notifications/NotificationsScreen';
 import { palette } from '@/ui/palette';
 
 import type { PageProps, RootParamList, RouteName } from './routes';
@@ -110,6 +115,7 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
   Wallet: {
     getComponent: () =>
       (require('@/features/wallet/WalletScreen') as typeof WalletScreen).WalletScreen,
+    options: { headerShown: false },
   },
   TopUp: {
     getComponent: () =>
@@ -124,6 +130,33 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
     getComponent: () =>
       (require('@/features/wallet/PayoutReceiptScreen') as typeof PayoutReceiptScreen)
         .PayoutReceiptScreen,
+  },
+  Notifications: {
+    getComponent: () =>
+      (require('@/features/notifications/NotificationsScreen') as typeof NotificationsScreen)
+        .NotificationsScreen,
+    options: { headerShown: false },
+  },
+  AdviserApplicationForm: {
+    getComponent: () =>
+      (require('@/features/adviser/AdviserApplicationForm') as typeof AdviserApplicationForm)
+        .AdviserApplicationForm,
+  },
+  CategoryChange: {
+    getComponent: () =>
+      (require('@/features/adviser/CategoryChangeScreen') as typeof CategoryChangeScreen)
+        .CategoryChangeScreen,
+  },
+  AdviserPageEditor: {
+    getComponent: () =>
+      (require('@/features/adviser/AdviserPageEditor') as typeof AdviserPageEditor)
+        .AdviserPageEditor,
+    options: { headerShown: false },
+  },
+  AvailabilityEditor: {
+    getComponent: () =>
+      (require('@/features/adviser/AvailabilityEditor') as typeof AvailabilityEditor)
+        .AvailabilityEditor,
   },
 };
 

@@ -1,12 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Icon } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingsListScreen } from '@/features/booking/BookingsListScreen';
 import { HomeFeedScreen } from '@/features/discovery/HomeFeedScreen';
 import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
+import { tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
 import { pickText } from '@/ui/pickText';
-import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -20,18 +18,9 @@ type CustomerTabs = {
 
 const Tabs = createBottomTabNavigator<CustomerTabs>();
 
-const TAB_BAR_HEIGHT = 70;
-const TAB_BAR_BOTTOM_PADDING = 10;
-
 /** The wallet tile joins the profile's first group when the wallet arrives. */
 function CustomerProfileTab() {
   return <ProfileScreen extraTiles={[]} />;
-}
-
-function tabIcon(outlined: string, filled: string) {
-  return ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
-    <Icon source={focused ? filled : outlined} color={color} size={size} />
-  );
 }
 
 /**
@@ -40,30 +29,9 @@ function tabIcon(outlined: string, filled: string) {
  */
 export function CustomerHomeShell() {
   const lang = useLang();
-  const theme = useAppTheme();
-  // A fixed bar height replaces the navigator's own room for the phone's navigation bar, so it
-  // is added back here; otherwise the labels sit under the system buttons.
-  const bottomInset = useSafeAreaInsets().bottom;
-  const labelStyle = { fontSize: 12.5 * theme.app.textScale };
+  const screenOptions = useHomeTabOptions(true);
   return (
-    <Tabs.Navigator
-      initialRouteName="HomeTab"
-      backBehavior="none"
-      screenOptions={({ navigation }) => ({
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: theme.colors.primary,
-        tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
-        tabBarStyle: {
-          height: TAB_BAR_HEIGHT + bottomInset,
-          paddingBottom: TAB_BAR_BOTTOM_PADDING + bottomInset,
-          paddingTop: 6,
-          backgroundColor: theme.app.navBarBackground,
-          elevation: 8,
-        },
-        tabBarLabelStyle: [labelStyle, { fontWeight: navigation.isFocused() ? '800' : '500' }],
-      })}
-    >
+    <Tabs.Navigator initialRouteName="HomeTab" backBehavior="none" screenOptions={screenOptions}>
       <Tabs.Screen
         name="HomeTab"
         component={HomeFeedScreen}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -92,7 +92,8 @@ export function ProfileScreen({ extraTiles = [] }: Props) {
       {extraTiles.length > 0 && (
         <SettingsSection title={pickText(lang, 'আমার কাজ', 'My work')} testID="profile-my-work">
           {extraTiles.map((tile, i) => (
-            <Fragment key={i}>{tile}</Fragment>
+            // A view, not a fragment: the card hands each child its position as props.
+            <View key={i}>{tile}</View>
           ))}
         </SettingsSection>
       )}

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import {
+  requestsSince,
+  snackMessages,
+  startAccountTestService,
+} from '@/features/account/accountTestService';
+import { sessionStore } from '@/services/SessionStore';
+import { overlayStore } from '@/ui/overlay';
+import { renderWithProviders } from '@/ui/renderWithProviders';
+
+import { AdviserDashboard } from './AdviserDashboard';
+import { recordRefresher } from './RecordRefresher';
+
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
+
+beforeAll(async () => {
+  service = await startAccountTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.state.failures.length = 0;
+  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
+  await sessionStore.login(DEMO_ACCOUNTS.adviser.phone, DEMO_PASSWORD);
+});
+afterEach(async () => {
+  recordRefresher.stop();
+  act(() => overlayStore.closeAll());
+  await sessionStore.clearSession(false);
+});
+
+const failNext = (method: string, path: string, status: number) =>
+  service.state.failures.push({ method, path: `/api/v1${path}`, status, times: 1 });
+
+function switchValue(): boolean {
+  return screen.getByTestId('online-switch').props.on as boolean;
+}
+
+describe('the approved dashboard', () => {
+  it('shows the banner, the online card and the three figures of the record', () => {
+    renderWithProviders(<AdviserDashboard />);
+    expect(screen.getByText('Farhana Akter')).toBeTruthy();
+    expect(screen.getByText('Customers can see you · category: Legal advice')).toBeTruthy();
+    expect(screen.getByText('Online now')).toBeTruthy();
+    expect(switchValue()).toBe(true);
+    expect(screen.getByText('4.8')).toBeTruthy();
+    expect(screen.getByText('Rating (126)')).toBeTruthy();
+    expect(screen.getByText('310')).toBeTruthy();
+    expect(screen.getByText('৳500.00')).toBeTruthy();
+    expect(screen.getByText('Calls reach you even when the app is closed')).toBeTruthy();
+  });
+
+  it('a tap on the card goes offline, and the card shows what the refreshed record says', async () => {
+    renderWithProviders(<AdviserDashboard />);
+    const since = service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('online-card'));
+    await waitFor(() => expect(screen.getByText('Offline')).toBeTruthy());
+    expect(switchValue()).toBe(false);
+    const sent = requestsSince(service, since);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/v1/adviser/online',
+      'GET /api/v1/me',
+    ]);
+    expect(sent[0]?.body).toEqual({ online: false });
+  });
+
+  it('a refused switch shows why and keeps the state it had', async () => {
+    failNext('POST', '/adviser/online', 403);
+    renderWithProviders(<AdviserDashboard />);
+    fireEvent(screen.getByTestId('online-switch'), 'valueChange', false);
+    await waitFor(() => expect(snackMessages()).toHaveLength(1));
+    expect(switchValue()).toBe(true);
+    expect(sessionStore.adviser?.isOnline).toBe(true);
+  });
+
+  it('an accepted switch whose record read fails shows the accepted state and no error', async () => {
+    failNext('GET', '/me', 500);
+    renderWithProviders(<AdviserDashboard />);
+    fireEvent(screen.getByTestId('online-switch'), 'valueChange', false);
+    await waitFor(() => expect(screen.getByText('Offline')).toBeTruthy());
+    expect(snackMessages()).toEqual([]);
+    // The store still holds the record from before; the retry brings the new one.
+    expect(sessionStore.adviser?.isOnline).toBe(true);
+  });
+
+  it('blocks a second switch while one runs', async () => {
+    renderWithProviders(<AdviserDashboard />);
+    const since = service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('online-card'));
+    expect(screen.getByTestId('online-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('online-card'));
+    await waitFor(() => expect(screen.getByTestId('online-switch')).toBeTruthy());
+    const posts = requestsSince(service, since).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+  });
+
+  it('names a closed category in the inactive banner and still offers the switch', async () => {
+    const record = service.state.advisers.get(DEMO_ACCOUNTS.adviser.id)!;
+    record.categoryActive = false;
+    await sessionStore.refreshMe();
+    renderWithProviders(<AdviserDashboard />);
+    expect(screen.getByText('Profile inactive')).toBeTruthy();
+    expect(screen.getByText(/The admin closed the "Legal advice" category/)).toBeTruthy();
+    expect(screen.getByTestId('online-switch')).toBeTruthy();
+  });
+});
+
+describe('the dashboard before approval', () => {
+  it('follows the record: the review text, then after a rejection the note and a submit', async () => {
+    await sessionStore.clearSession(false);
+    await sessionStore.login(DEMO_ACCOUNTS.adviserInReview.phone, DEMO_PASSWORD);
+    renderWithProviders(<AdviserDashboard />);
+    expect(screen.getByTestId('status-text').props.children).toBe(
+      'Your application is under review. Admin will call you',
+    );
+    expect(screen.queryByTestId('status-submit')).toBeNull();
+
+    await fetch(`${service.url}/__dev/adviser-status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        phone: DEMO_ACCOUNTS.adviserInReview.phone,
+        status: 'REJECTED',
+        note: 'Photo missing',
+      }),
+    });
+    await act(() => sessionStore.refreshMe());
+    expect(screen.getByTestId('status-text').props.children).toBe(
+      'Your application was not approved\nPhoto missing',
+    );
+    expect(screen.getByTestId('status-submit')).toBeTruthy();
+  });
+});

@@ -1,0 +1,96 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
+import type { RootParamList } from '@/app/navigation/routes';
+import { startAccountTestService } from '@/features/account/accountTestService';
+import { sessionStore } from '@/services/SessionStore';
+import { overlayStore } from '@/ui/overlay';
+import { renderWithProviders } from '@/ui/renderWithProviders';
+
+import { AdviserShell } from './AdviserShell';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+let service: Awaited<ReturnType<typeof startAccountTestService>>;
+
+beforeAll(async () => {
+  service = await startAccountTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
+  await sessionStore.login(DEMO_ACCOUNTS.adviser.phone, DEMO_PASSWORD);
+});
+afterEach(async () => {
+  act(() => overlayStore.closeAll());
+  await sessionStore.clearSession(false);
+});
+
+function renderShell() {
+  renderWithProviders(
+    <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={AdviserShell} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The admin's decision, then the record read that brings it to the app. */
+async function decide(status: string) {
+  await fetch(`${service.url}/__dev/adviser-status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_ACCOUNTS.adviser.phone, status }),
+  });
+  await act(() => sessionStore.refreshMe());
+}
+
+const tabIds = () =>
+  ['dashboard', 'requests', 'earnings', 'page', 'profile'].filter(
+    (tab) => screen.queryByTestId(`tab-${tab}`) !== null,
+  );
+
+function shown(testID: string): boolean {
+  // Inactive tabs stay mounted but hidden from assistive technology.
+  return screen.queryByTestId(testID, { includeHiddenElements: false }) !== null;
+}
+
+describe('the adviser shell', () => {
+  it('builds every tab at once and gives an approved adviser all five and the four tiles', async () => {
+    renderShell();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(tabIds()).toEqual(['dashboard', 'requests', 'earnings', 'page', 'profile']);
+    expect(screen.getByTestId('profile-page', { includeHiddenElements: true })).toBeTruthy();
+    for (const tile of ['publicProfile', 'professionalInfo', 'weeklySchedule', 'changeCategory']) {
+      expect(screen.getByTestId(`tile-${tile}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(shown('adviser-dashboard')).toBe(true);
+  });
+
+  it('keeps the chosen tab when the status takes tabs away and brings them back', async () => {
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(shown('profile-page')).toBe(true);
+
+    await decide('SUSPENDED');
+    expect(tabIds()).toEqual(['dashboard', 'requests', 'profile']);
+    expect(shown('profile-page')).toBe(true);
+    expect(screen.queryByTestId('tile-weeklySchedule', { includeHiddenElements: true })).toBeNull();
+
+    await decide('APPROVED');
+    expect(tabIds()).toEqual(['dashboard', 'requests', 'earnings', 'page', 'profile']);
+    expect(shown('profile-page')).toBe(true);
+  });
+
+  it('shows the dashboard when the shown tab goes away', async () => {
+    renderShell();
+    fireEvent.press(screen.getByTestId('tab-earnings'));
+    await decide('REJECTED');
+    expect(tabIds()).toEqual(['dashboard', 'requests', 'profile']);
+    expect(shown('adviser-dashboard')).toBe(true);
+  });
+});
