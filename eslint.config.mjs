@@ -23,7 +23,17 @@ const platformLibraries = [
   'react-native-view-shot',
   'expo/fetch',
   '@react-native-community/datetimepicker',
+  'expo-crypto',
 ];
+
+const platformOnly = {
+  group: platformLibraries,
+  message: 'Reach platform libraries through src/platform.',
+};
+const testOnly = {
+  group: ['@/test-support/*'],
+  message: 'Test helpers are for tests only.',
+};
 
 export default tseslint.config(
   {
@@ -64,18 +74,20 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: platformLibraries, message: 'Reach platform libraries through src/platform.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformOnly, testOnly] }],
     },
   },
   {
     files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly] }] },
+  },
+  {
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -106,7 +118,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'src/test-support/**'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',

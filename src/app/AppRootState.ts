@@ -35,8 +35,6 @@ const defaultDeps = (): AppRootDeps => ({
  */
 export class AppRootState {
   lastUserId = '';
-  /** When each prompt was last raised, by prompt key (ms). */
-  readonly promptTimes = new Map<string, number>();
   private readonly subscriptions: Array<() => void> = [];
   private disposed = false;
   private readonly deps: AppRootDeps;

@@ -64,7 +64,7 @@ export class UpdateGateState extends Store<UpdateGateSnapshot> {
     // "More than 9 whole minutes" since the last check, i.e. 10 minutes or more.
     const due =
       this.lastCheck === null ||
-      Math.floor((now - this.lastCheck) / 60_000) > 9 ||
+      now - this.lastCheck >= UPDATE_CHECK_SPACING_MS ||
       this.snapshot.blocked;
     if (!due) return;
     // Counted before the request, so a failed check also spaces the next one.

@@ -16,7 +16,7 @@ import {
   startTestServer,
   type RecordedRequest,
   type TestServer,
-} from '@/services/testServer';
+} from '@/test-support/testServer';
 
 let server: TestServer;
 let secure: FakeSecureStorage;

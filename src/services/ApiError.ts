@@ -91,7 +91,3 @@ export class ApiError extends Error {
     return `ApiError(${this.status}, ${this.code})`;
   }
 }
-
-export function isApiError(e: unknown): e is ApiError {
-  return e instanceof ApiError;
-}

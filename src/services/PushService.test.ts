@@ -1,4 +1,4 @@
-import { withDevService } from '../../dev-service/src/testClient';
+import { withDevService } from '@/test-support/devService';
 
 import { setLocalNotifications } from '@/platform/localNotifications';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';

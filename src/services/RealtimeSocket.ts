@@ -66,8 +66,6 @@ export function backoffSeconds(attempt: number): number {
 export class RealtimeSocket {
   /** Every typed message received; messages emitted while nobody listens are lost. */
   readonly events = new Emitter<RealtimeMessage>();
-  /** The same stream under its other name. */
-  readonly eventStream = this.events;
 
   private socket: SocketConnection | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;

@@ -1,4 +1,4 @@
-import { withDevService } from '../../dev-service/src/testClient';
+import { withDevService } from '@/test-support/devService';
 
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
@@ -14,7 +14,7 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
-} from '@/services/testServer';
+} from '@/test-support/testServer';
 
 const CUSTOMER = { id: 101, name: 'Nusrat', role: 'CUSTOMER' };
 const ADVISER_USER = { id: '102', name: 'Farhana', role: 'ADVISER' };

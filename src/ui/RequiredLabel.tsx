@@ -13,8 +13,3 @@ export function RequiredLabel({ label }: Props) {
     </Text>
   );
 }
-
-/** The same as a function, for places that take a label element. */
-export function requiredLabel(label: string) {
-  return <RequiredLabel label={label} />;
-}

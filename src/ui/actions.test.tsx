@@ -9,7 +9,7 @@ import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading, showConfirmDialog } from './actions';
 import { overlayStore, SNACK_DURATION_MS } from './overlay/OverlayStore';
 import { showProgress, showSnack } from './overlay/show';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 import type { ViewContext } from './viewContext';
 
 /** A calling view that the test can take away. */

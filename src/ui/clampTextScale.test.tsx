@@ -15,7 +15,7 @@ import { sessionStore } from '@/services/SessionStore';
 
 import { clampTextScale, clampedTextScale } from './clampTextScale';
 import { ListRow } from './ListRow';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 import { buildAppTheme, useFontSize } from './theme';
 import { useTextScale } from './useTextScale';
 

@@ -12,7 +12,7 @@ import { ExpandableText, isLongText } from './ExpandableText';
 import { firstGrapheme } from './firstGrapheme';
 import { mixWithWhite, paletteIndex } from './GradientInitialsAvatar';
 import { LetterAvatar } from './LetterAvatar';
-import { renderWithProviders } from './renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 import { SheetButton } from './SheetButton';
 import { StatusPill } from './StatusPill';
 import { UserAvatar } from './UserAvatar';

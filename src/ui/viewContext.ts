@@ -14,6 +14,3 @@ export function useViewContext(): ViewContext {
   }, []);
   return useMemo(() => ({ isMounted: () => mounted.current }), []);
 }
-
-/** A context that is always mounted, for app-wide code with no screen of its own. */
-export const appContext: ViewContext = { isMounted: () => true };

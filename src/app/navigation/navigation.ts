@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
@@ -27,10 +26,6 @@ type ParamsArg<N extends RouteName> = RootParamList[N] extends undefined
   ? [params?: RootParamList[N]]
   : [params: RootParamList[N]];
 
-export function isNavigatorReady(): boolean {
-  return appNavigatorKey.isReady();
-}
-
 /** Pushes a page and resolves with its result (undefined when it closed without one). */
 export function pushPage<N extends RouteName>(
   name: N,
@@ -45,12 +40,6 @@ export function pushPage<N extends RouteName>(
     const params = { ...(args[0] ?? {}), [PAGE_ID]: pageId };
     appNavigatorKey.dispatch(StackActions.push(name, params));
   });
-}
-
-/** Goes to a page (an existing one of that name comes forward); no result. */
-export function navigate<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
-  if (!appNavigatorKey.isReady()) return;
-  appNavigatorKey.dispatch(CommonActions.navigate({ name, params: args[0] }));
 }
 
 type AnyRoute = { key: string; params?: object; state?: unknown };

@@ -10,10 +10,10 @@ import {
   snackMessages,
   startAccountTestService,
   waitInAct,
-} from './accountTestService';
+} from '@/test-support/accountTestService';
 import { AuthScreen } from './AuthScreen';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
-import { renderPageOverHome } from './renderPageOverHome';
+import { renderPageOverHome } from '@/test-support/renderPageOverHome';
 
 /** The form pushed over the home page, as the welcome page opens it. */
 function renderAuth(params: RootParamList['Auth']) {

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
-import { requestsSince, startAccountTestService } from './accountTestService';
+import { requestsSince, startAccountTestService } from '@/test-support/accountTestService';
 import { CustomerHomeShell } from './CustomerHomeShell';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -3,7 +3,11 @@ import { act } from '@testing-library/react-native';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 
-import { requestsSince, snackMessages, startAccountTestService } from './accountTestService';
+import {
+  requestsSince,
+  snackMessages,
+  startAccountTestService,
+} from '@/test-support/accountTestService';
 import { DeleteAccountScreenState } from './DeleteAccountScreenState';
 
 const PASSWORD = 'secret1';

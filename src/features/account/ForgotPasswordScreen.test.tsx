@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { appNavigatorKey } from '@/app/navigation/navigation';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
@@ -10,9 +10,9 @@ import {
   snackMessages,
   startAccountTestService,
   waitInAct,
-} from './accountTestService';
+} from '@/test-support/accountTestService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { renderPageOverHome } from './renderPageOverHome';
+import { renderPageOverHome } from '@/test-support/renderPageOverHome';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const PHONE = DEMO_ACCOUNTS.customer.phone;

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, SUPPORT_CONTACT } from '../../../dev-service/src/areas/accounts';
+import { DEMO_ACCOUNTS, SUPPORT_CONTACT } from '@/test-support/devService';
 import { overlayStore } from '@/ui/overlay';
 
-import { requestsSince, startAccountTestService } from './accountTestService';
+import { requestsSince, startAccountTestService } from '@/test-support/accountTestService';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreenState';
 
 let service: Awaited<ReturnType<typeof startAccountTestService>>;

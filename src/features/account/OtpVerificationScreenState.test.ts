@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { overlayStore } from '@/ui/overlay';
 
-import { snackMessages, startAccountTestService } from './accountTestService';
+import { snackMessages, startAccountTestService } from '@/test-support/accountTestService';
 import { OtpVerificationScreenState, RESEND_WAIT_SEC } from './OtpVerificationScreenState';
 
 const PHONE = '01811111111';

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PRIVACY_POLICY } from '../../../dev-service/src/areas/accounts';
+import { PRIVACY_POLICY } from '@/test-support/devService';
 import type { RootParamList } from '@/app/navigation/routes';
 import { setFontScale } from '@/platform/fontScale';
 import { FakeFontScale } from '@/platform/fontScale/fake';
 import { sessionStore } from '@/services/SessionStore';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
-import { requestsSince, startAccountTestService } from './accountTestService';
+import { requestsSince, startAccountTestService } from '@/test-support/accountTestService';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { setImagePicker } from '@/platform/imagePicker';
 import { FakeImagePicker, fakePickedImage } from '@/platform/imagePicker/fake';
 import { realtimeSocket } from '@/services/RealtimeSocket';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
-import { requestsSince, snackMessages, startAccountTestService } from './accountTestService';
+import {
+  requestsSince,
+  snackMessages,
+  startAccountTestService,
+} from '@/test-support/accountTestService';
 import { ProfileScreen } from './ProfileScreen';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

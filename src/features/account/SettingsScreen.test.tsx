@@ -7,9 +7,9 @@ import { FakeRingtonePlayer } from '@/platform/ringtonePlayer/fake';
 import { sessionStore } from '@/services/SessionStore';
 import { settingsStore } from '@/services/SettingsStore';
 import { overlayStore } from '@/ui/overlay';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
-import { snackMessages } from './accountTestService';
+import { snackMessages } from '@/test-support/accountTestService';
 import { SettingsScreen } from './SettingsScreen';
 
 let preferences: FakePreferences;

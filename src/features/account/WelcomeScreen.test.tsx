@@ -8,7 +8,7 @@ import type { RootParamList } from '@/app/navigation/routes';
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { sessionStore } from '@/services/SessionStore';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { AuthScreen } from './AuthScreen';
 import { CustomerHomeShell } from './CustomerHomeShell';

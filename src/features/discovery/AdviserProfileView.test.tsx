@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { setPreferences } from '@/platform/preferences';
 import { sessionStore } from '@/services/SessionStore';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { adviserFromJson } from './Adviser';
 import { actionBarLayout, AdviserProfileView } from './AdviserProfileView';

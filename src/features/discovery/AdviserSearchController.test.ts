@@ -1,4 +1,4 @@
-import { withDevService } from '../../../dev-service/src/testClient';
+import { withDevService } from '@/test-support/devService';
 
 import { apiClient } from '@/services/ApiClient';
 import { serverConfig } from '@/services/ServerConfig';

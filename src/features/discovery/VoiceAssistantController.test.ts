@@ -1,4 +1,4 @@
-import { withDevService } from '../../../dev-service/src/testClient';
+import { withDevService } from '@/test-support/devService';
 
 import { FakePermissions } from '@/platform/permissions/fake';
 import { FakeSpeechRecognizer } from '@/platform/speechRecognition/fake';

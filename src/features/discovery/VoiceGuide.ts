@@ -8,8 +8,6 @@ import { getTextToSpeech } from '@/platform/textToSpeech';
 import type { TextToSpeech, TtsVoice } from '@/platform/textToSpeech';
 import { settingsStore } from '@/services/SettingsStore';
 
-export type VoiceGender = 'female' | 'male';
-
 export type VoiceGuideDeps = {
   engine: () => TextToSpeech;
   voiceGender: () => string;

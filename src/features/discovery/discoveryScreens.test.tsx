@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withDevService } from '../../../dev-service/src/testClient';
+import { withDevService } from '@/test-support/devService';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import { setFontScale } from '@/platform/fontScale';
@@ -12,8 +12,8 @@ import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
-import { sendJson, startTestServer, type TestServer } from '@/services/testServer';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { sendJson, startTestServer, type TestServer } from '@/test-support/testServer';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { adviserFromJson } from './Adviser';
 import type { AdviserSearchParams } from './AdviserSearchController';

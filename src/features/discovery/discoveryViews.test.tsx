@@ -11,7 +11,7 @@ import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { clock } from '@/services/clock';
 import { sessionStore } from '@/services/SessionStore';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { adviserFromJson } from './Adviser';
 import { AdviserListCard } from './AdviserListCard';

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { withDevService } from '../../../dev-service/src/testClient';
+import { withDevService } from '@/test-support/devService';
 
 import { serverConfig } from '@/services/ServerConfig';
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded after the service
    address is set, as the build would have it */
-import { withDevService } from '../../../dev-service/src/testClient';
+import { withDevService } from '@/test-support/devService';
 
 import type * as LocalNotificationsModule from '@/platform/localNotifications';
 import type * as LocalNotificationsFake from '@/platform/localNotifications/fake';

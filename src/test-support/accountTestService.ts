@@ -1,8 +1,6 @@
 /** Shared set-up of the account tests: a fresh dev-service, fake storage, English texts. */
 import { act } from '@testing-library/react-native';
 
-import { startDevService, type DevService } from '../../../dev-service/src/server';
-import type { LoggedRequest } from '../../../dev-service/src/state';
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { setSecureStorage } from '@/platform/secureStorage';
@@ -10,6 +8,8 @@ import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
+
+import { startDevService, type DevService, type LoggedRequest } from './devService';
 
 export async function startAccountTestService(): Promise<DevService> {
   setPreferences(new FakePreferences());

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const HomeStub = () => <Text>home page</Text>;

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getFontScale } from '@/platform/fontScale';
 
-import { OverlayHost } from './overlay/OverlayHost';
-import { buildAppTheme, type Brightness } from './theme';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { buildAppTheme, type Brightness } from '@/ui/theme';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },

@@ -1,0 +1,7 @@
+import { makeAccessor } from '@/platform/makeAccessor';
+
+import type { SecureRandom } from './types';
+
+export function secureRandomAccessor(create: () => SecureRandom) {
+  return makeAccessor<SecureRandom>(create);
+}
