@@ -4,7 +4,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 
 import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
 import { FormTextField } from '@/features/account/FormTextField';
-import { renderPageOverHome } from '@/features/account/renderPageOverHome';
+import { renderPageOverHome } from '@/test-support/renderPageOverHome';
 import { SettingsSection } from '@/features/account/SettingsSection';
 import { WelcomeScreen } from '@/features/account/WelcomeScreen';
 import { setFontScale } from '@/platform/fontScale';

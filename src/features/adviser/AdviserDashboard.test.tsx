@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import {
   requestsSince,
   snackMessages,
   startAccountTestService,
-} from '@/features/account/accountTestService';
+} from '@/test-support/accountTestService';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { AdviserDashboard } from './AdviserDashboard';
 import { recordRefresher } from './RecordRefresher';

@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../../dev-service/src/areas/accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
-import { startAccountTestService } from '@/features/account/accountTestService';
+import { startAccountTestService } from '@/test-support/accountTestService';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
-import { renderWithProviders } from '@/ui/renderWithProviders';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { AdviserShell } from './AdviserShell';
 
