@@ -77,6 +77,23 @@ describe('the log-in and registration form', () => {
     expect(sessionStore.user).toBeNull();
   });
 
+  it.each([
+    ['Bengali digits', '০১৭০০০০০০০১'],
+    ['full-width digits', '０１７０００００００１'],
+    ['direction marks and a zero-width space', '\u200E017\u200B00000001\u200F'],
+  ])('signs in with the number typed in %s, sent in ASCII digits', async (_, typed) => {
+    renderAuth({ role: 'CUSTOMER', isLogin: true });
+    fireEvent.changeText(screen.getByTestId('auth-identifier'), typed);
+    expect(screen.getByTestId('auth-identifier').props.value).toBe('01700000001');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'demo123');
+    const since = service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(sessionStore.role).toBe('CUSTOMER'));
+    const login = sentSince(since).find((r) => r.path === '/api/v1/auth/login');
+    expect(login?.body).toEqual({ identifier: '01700000001', password: 'demo123' });
+    await backOnHome();
+  });
+
   it('the mode link keeps the typed texts and the role: a customer registers from the log-in link', async () => {
     service.state.otpRequired = false;
     try {
@@ -171,6 +188,20 @@ describe('the log-in and registration form', () => {
       await waitFor(() => expect(sessionStore.role).toBe('ADVISER'));
       const register = sentSince(since).find((r) => r.path === '/api/v1/auth/register');
       expect(register?.body).toMatchObject({ identifier: PHONE, role: 'ADVISER', otp: code });
+      await backOnHome();
+    });
+
+    it('takes a code pasted in Bengali digits between invisible marks', async () => {
+      const since = service.state.lastSeq;
+      const field = await startRegistration();
+      const code = service.state.codes.get(PHONE)?.code ?? 'none';
+      const bengali = code.replace(/\d/g, (d) => String.fromCharCode(0x09e6 + Number(d)));
+      fireEvent.changeText(field, `\u2066${bengali}\u2069`);
+      expect(screen.getByTestId('otp-code').props.value).toBe(code);
+      fireEvent.press(screen.getByTestId('otp-confirm'));
+      await waitFor(() => expect(sessionStore.role).toBe('ADVISER'));
+      const register = sentSince(since).find((r) => r.path === '/api/v1/auth/register');
+      expect(register?.body).toMatchObject({ otp: code });
       await backOnHome();
     });
 

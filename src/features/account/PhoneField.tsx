@@ -1,3 +1,4 @@
+import { normalizeNumberInput } from '@/ui/numberInput';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 
@@ -7,9 +8,10 @@ type Props = Omit<FormTextFieldProps, 'label' | 'keyboardType'> & { label?: stri
 
 /**
  * A mobile-number field: the phone keyboard and no capitals; unless told otherwise, labelled
- * "Mobile number" with the phone icon and the local number's pattern as placeholder.
+ * "Mobile number" with the phone icon and the local number's pattern as placeholder. What is
+ * typed or pasted keeps ASCII digits only, without invisible marks.
  */
-export function PhoneField({ label, ...field }: Props) {
+export function PhoneField({ label, onChangeText, ...field }: Props) {
   const lang = useLang();
   return (
     <FormTextField
@@ -18,6 +20,7 @@ export function PhoneField({ label, ...field }: Props) {
       icon="phone"
       keyboardType="phone-pad"
       autoCapitalize="none"
+      onChangeText={onChangeText && ((typed) => onChangeText(normalizeNumberInput(typed)))}
       {...field}
     />
   );
