@@ -1,9 +1,43 @@
-import { notAvailableYet } from '@/platform/notAvailableYet';
-
 import { filePickerAccessor } from './accessor';
-import type { FilePicker } from './types';
+import { mimeTypesOf } from './mimeTypes';
+import type { FilePicker, PickedFile } from './types';
 
-const accessor = filePickerAccessor(() => notAvailableYet<FilePicker>('filePicker'));
+/** The browser's file input, limited to the extensions and their media types. */
+function chooseFile(extensions: readonly string[]): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = [...extensions.map((e) => `.${e}`), ...mimeTypesOf(extensions)].join(',');
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+class WebFilePicker implements FilePicker {
+  async pickFile(options: { extensions: readonly string[] }): Promise<PickedFile | null> {
+    const file = await chooseFile(options.extensions);
+    if (!file) return null;
+    return {
+      uri: file.name,
+      name: file.name,
+      size: file.size,
+      mimeType: file.type || null,
+      readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+    };
+  }
+}
+
+const accessor = filePickerAccessor(() => new WebFilePicker() satisfies FilePicker);
 export const getFilePicker = accessor.get;
 export const setFilePicker = accessor.set;
 export type * from './types';
