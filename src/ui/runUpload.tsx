@@ -1,0 +1,56 @@
+import { Keyboard } from 'react-native';
+
+import type { ProgressCallback } from '@/services/api/FileTransfers';
+import { ApiError } from '@/services/ApiError';
+
+import { showApiError } from './actions';
+import { overlayStore } from './overlay';
+import { UploadProgress, UploadProgressDialog } from './UploadProgressDialog';
+import type { ViewContext } from './viewContext';
+
+/** What an upload road gets from the dialog it runs behind. */
+export type UploadRun = {
+  /** Aborts when the user taps Cancel. */
+  readonly signal: AbortSignal;
+  /** Progress of the file being sent. */
+  readonly onProgress: ProgressCallback;
+  /** File n (from 1) of count starts. */
+  file(n: number, count: number): void;
+  /** The bytes are out; the requests that follow cannot be cancelled. */
+  sent(): void;
+};
+
+/**
+ * runWithLoading for uploads: the road runs behind a dialog that shows how much was sent and
+ * offers Cancel. The dialog closes through its own handle whatever happens. A cancelled upload
+ * ends quietly; any other failure is shown while the caller is still mounted. Gives the road's
+ * result, or undefined when it failed or was cancelled.
+ */
+export async function runUpload<T>(
+  ctx: ViewContext,
+  action: (run: UploadRun) => Promise<T>,
+): Promise<T | undefined> {
+  Keyboard.dismiss();
+  const abort = new AbortController();
+  const progress = new UploadProgress();
+  const dialog = overlayStore.open<void>('dialog', {
+    dismissible: false,
+    render: () => <UploadProgressDialog progress={progress} onCancel={() => abort.abort()} />,
+  });
+  const run: UploadRun = {
+    signal: abort.signal,
+    onProgress: (sent, total) => progress.update({ sent, total }),
+    file: (n, count) => progress.update({ file: n, files: count, sent: 0, total: 0 }),
+    sent: () => progress.update({ cancellable: false }),
+  };
+  try {
+    const result = await action(run);
+    dialog.close();
+    return result;
+  } catch (err) {
+    dialog.close();
+    const cancelled = err instanceof ApiError && err.code === 'CANCELLED';
+    if (!cancelled && ctx.isMounted()) showApiError(ctx, err);
+    return undefined;
+  }
+}
