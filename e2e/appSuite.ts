@@ -12,7 +12,7 @@ import { openApp, service, type AppSession } from './helpers';
  */
 export function appSuite(options: { browserArgs?: readonly string[] } = {}) {
   let browser: Browser | undefined;
-  let app: AppSession | undefined;
+  let apps: AppSession[] = [];
 
   before(async () => {
     browser = await launchChromium(options.browserArgs);
@@ -24,14 +24,16 @@ export function appSuite(options: { browserArgs?: readonly string[] } = {}) {
     await service.reset();
   });
   afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
+    const closing = apps;
+    apps = [];
+    for (const app of closing) await app.context.close();
   });
 
   return {
-    /** A fresh window on the app for this test; closed when the test ends. */
+    /** A fresh window on the app for this test (a test may open several); closed when it ends. */
     async open(options: Omit<NonNullable<Parameters<typeof openApp>[0]>, 'browser'> = {}) {
-      app = await openApp({ ...options, browser });
+      const app = await openApp({ ...options, browser });
+      apps.push(app);
       return app;
     },
   };

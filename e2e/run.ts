@@ -29,7 +29,7 @@ async function main(): Promise<number> {
       console.log(`e2e: reusing the last web build (service on ${serviceUrl})`);
     } else {
       console.log(`e2e: building the web app against ${serviceUrl}`);
-      await buildWeb({ projectDir: ROOT, outDir: OUT, apiBase: serviceUrl });
+      await buildWeb({ projectDir: ROOT, outDir: OUT, apiBase: serviceUrl, testHooks: true });
       fs.writeFileSync(portFile, String(servicePort));
     }
     const webPort = await freePort();

@@ -4,6 +4,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { areas } from './areas';
 import { userFromHeaders } from './auth';
@@ -253,6 +254,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const cleanup = area.attach?.(server, state);
     if (cleanup) detach.push(cleanup);
   }
+  // The areas take the upgrades of their own paths; every other path has no socket.
+  const socketPaths = new Set(areas.flatMap((area) => area.socketPaths ?? []));
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    if (socketPaths.has(requestTarget(req).path)) return;
+    socket.write('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    socket.destroy();
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     port,

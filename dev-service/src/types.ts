@@ -44,6 +44,8 @@ export type DevArea = {
   /** Fills the area's part of the state; runs at start and on every reset, in area order. */
   seed(state: DevState): void;
   routes(router: Router): void;
+  /** WebSocket paths the area takes in `attach`; upgrades to any other path answer 404. */
+  socketPaths?: readonly string[];
   /**
    * Optional: runs once when the server listens (for example to accept WebSocket upgrades);
    * the returned function runs on close.

@@ -4,15 +4,20 @@ import path from 'node:path';
 /**
  * Exports a web build of the Expo project in `projectDir` with the service address baked in.
  * `EXPO_PUBLIC_*` values are inlined at bundle time, so the cache is cleared for every build.
+ * `testHooks` adds what only browser tests drive (EXPO_PUBLIC_E2E_HOOKS=1); other builds leave
+ * it out.
  */
 export function buildWeb(options: {
   projectDir: string;
   outDir: string;
   apiBase?: string;
+  testHooks?: boolean;
   quiet?: boolean;
 }): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_E2E_HOOKS;
   if (options.apiBase) env.EXPO_PUBLIC_API_BASE = options.apiBase;
+  if (options.testHooks) env.EXPO_PUBLIC_E2E_HOOKS = '1';
   return run(
     'npx',
     [

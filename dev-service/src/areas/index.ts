@@ -10,6 +10,7 @@ import { foundation } from './foundation';
 import { payments } from './payments';
 import { payouts } from './payouts';
 import { realtime } from './realtime';
+import { rtc } from './rtc';
 import { voice } from './voice';
 import { wallet } from './wallet';
 
@@ -25,4 +26,5 @@ export const areas: DevArea[] = [
   bookings,
   payments,
   consultationFiles,
+  rtc,
 ];

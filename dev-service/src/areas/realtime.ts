@@ -107,6 +107,7 @@ function sendTo(sockets: Iterable<WebSocket>, text: string): number {
 
 export const realtime: DevArea = {
   name: 'realtime',
+  socketPaths: [WS_PATH, PUSH_RELAY_PATH],
 
   seed(state) {
     state.areas.realtime = { devices: new Map(), deliveries: new Map() } satisfies RealtimeSlice;
@@ -192,9 +193,7 @@ export const realtime: DevArea = {
         const deviceToken = url.searchParams.get('deviceToken') ?? '';
         if (!deviceToken) return reject(socket, 400, 'Bad Request');
         wss.handleUpgrade(req, socket, head, (ws) => keep(relaySockets, deviceToken, ws));
-        return;
       }
-      reject(socket, 404, 'Not Found');
     };
     server.on('upgrade', onUpgrade);
 
