@@ -1,5 +1,6 @@
 // Native modules that load at import time get inert stand-ins here; behaviour comes from the
 // platform fakes that each test injects through the platform accessors.
+import { NativeModules } from 'react-native';
 import WebSocket from 'ws';
 
 process.env.TZ = 'Asia/Dhaka';
@@ -51,6 +52,11 @@ jest.mock('expo-speech-recognition', () => ({
     stop: () => undefined,
   },
 }));
+// The RTC SDK looks its native module up when imported; tests inject FakeRtcEngineFactory.
+(NativeModules as Record<string, unknown>).AgoraRtcNg = {
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
 jest.mock('@react-native-firebase/messaging', () => {
   const off = () => () => undefined;

@@ -31,6 +31,8 @@ import {
   type PeerLink,
   type PeerLinkFactory,
 } from './PeerLink';
+import { LastmileProbe } from './LastmileProbe';
+import { LocalDevices } from './LocalDevices';
 import { RelaySocket } from './RelaySocket';
 import { isChannelName, type RelayMessage } from './relayProtocol';
 import { audioChange, mediaState, videoChange, type MediaInputs } from './remoteMedia';
@@ -59,9 +61,6 @@ export const QUALITY_INTERVAL_MS = 2_000;
 export const RETRY_DELAYS_MS = [1_000, 2_000, 4_000];
 /** A channel that cannot be reached for this long has failed, as the SDK gives up. */
 export const GIVE_UP_MS = 20 * 60_000;
-export const PROBE_PINGS = 5;
-export const PROBE_SPACING_MS = 200;
-export const PROBE_WAIT_MS = 1_500;
 /** Bad downlink readings in a row before video is given up, good ones before it comes back. */
 export const FALLBACK_AFTER = 3;
 export const RECOVER_AFTER = 5;
@@ -121,14 +120,6 @@ type Channel = {
   firstVideoPublished: boolean;
 };
 
-type Probe = {
-  socket: RelaySocket | null;
-  sent: number;
-  rtts: number[];
-  timers: ReturnType<typeof setTimeout>[];
-  done: boolean;
-};
-
 type DataKind = { kind?: unknown; audio?: unknown; video?: unknown };
 
 const NOT_INITIALIZED = 'errNotInitialized';
@@ -154,18 +145,6 @@ function isLinkSignal(data: DataKind): data is LinkSignal & DataKind {
   return data.kind === 'description' || data.kind === 'candidate';
 }
 
-function cameraFailure(err: unknown): LocalVideoReason {
-  const name = err instanceof Error ? err.name : '';
-  if (name === 'NotAllowedError' || name === 'SecurityError') {
-    return 'localVideoStreamReasonDeviceNoPermission';
-  }
-  if (name === 'NotFoundError' || name === 'OverconstrainedError') {
-    return 'localVideoStreamReasonDeviceNotFound';
-  }
-  if (name === 'NotReadableError') return 'localVideoStreamReasonDeviceBusy';
-  return 'localVideoStreamReasonFailure';
-}
-
 const isBad = (q: NetworkQuality) =>
   q === 'qualityBad' || q === 'qualityVbad' || q === 'qualityDown';
 const isGood = (q: NetworkQuality) => q === 'qualityExcellent' || q === 'qualityGood';
@@ -187,31 +166,31 @@ export class WebRtcEngine implements RtcEngine {
   private videoEnabled = false;
   private localVideoEnabled = true;
   private previewing = false;
-  private encoder: VideoEncoderConfiguration = {
-    dimensions: { width: 640, height: 360 },
-    frameRate: 15,
-  };
-  private audioProfile: AudioProfile = 'audioProfileDefault';
   private muteAudio = false;
   private muteRemoteVideo = false;
   private fallbackOption: StreamFallbackOption = 'streamFallbackOptionDisabled';
-  private cameraDevice: string | null = null;
-  private mic: MediaStreamTrack | null = null;
-  private camera: MediaStreamTrack | null = null;
+  private readonly devices: LocalDevices;
   private localVideoState: LocalVideoState = 'localVideoStreamStateStopped';
-  private mediaWork: Promise<void> = Promise.resolve();
   private connection: ConnectionState = 'connectionStateDisconnected';
   private channel: Channel | null = null;
   private qualityTimer: ReturnType<typeof setInterval> | null = null;
-  private probe: Probe | null = null;
+  private probe: LastmileProbe | null = null;
 
-  constructor(private readonly deps: WebRtcDeps) {}
+  constructor(private readonly deps: WebRtcDeps) {
+    this.devices = new LocalDevices(deps, {
+      changed: () => {
+        this.refreshOutgoing();
+        this.tracksChanged();
+      },
+      cameraFailed: (reason) => this.setLocalVideoState('localVideoStreamStateFailed', reason),
+    });
+  }
 
   // ---- for the browser's video views
 
   /** The video to draw for a uid (0: this camera), or null when there is none. */
   videoTrackFor(uid: number): MediaStreamTrack | null {
-    if (uid === 0) return this.camera;
+    if (uid === 0) return this.devices.camera;
     const remote = this.channel?.remotes.get(uid);
     if (!remote || mediaState(remote.video) === 'stopped') return null;
     return remote.link.remoteVideo();
@@ -249,74 +228,27 @@ export class WebRtcEngine implements RtcEngine {
     return this.run('startLastmileProbeTest', () => {
       void config; // the browser measures the path to the relay, not a bitrate
       if (this.probe) return;
-      const probe: Probe = { socket: null, sent: 0, rtts: [], timers: [], done: false };
+      const probe = new LastmileProbe(
+        this.deps.relayUrl(),
+        () => this.deps.now(),
+        (quality) => {
+          if (this.probe === probe) this.probe = null;
+          this.emit('onLastmileQuality', quality);
+        },
+      );
       this.probe = probe;
-      const finish = () => {
-        if (probe.done) return;
-        probe.done = true;
-        if (this.probe === probe) this.probe = null;
-        probe.timers.forEach(clearTimeout);
-        probe.socket?.close();
-        const quality =
-          probe.sent === 0
-            ? 'qualityDown'
-            : gradeQuality({
-                lossRate: 1 - probe.rtts.length / probe.sent,
-                rttMs:
-                  [...probe.rtts].sort((a, b) => a - b)[Math.floor(probe.rtts.length / 2)] ?? null,
-              });
-        this.emit('onLastmileQuality', quality);
-      };
-      probe.timers.push(setTimeout(finish, PROBE_WAIT_MS));
-      if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-        probe.timers.push(setTimeout(finish, 0));
-        return;
-      }
-      try {
-        const socket = new RelaySocket(
-          this.deps.relayUrl(),
-          {
-            open: () => {
-              for (let i = 0; i < PROBE_PINGS; i++) {
-                probe.timers.push(
-                  setTimeout(() => {
-                    probe.sent += 1;
-                    socket.ping();
-                  }, i * PROBE_SPACING_MS),
-                );
-              }
-            },
-            message: () => undefined,
-            lost: finish,
-            pong: (rtt) => {
-              probe.rtts.push(rtt);
-              if (probe.rtts.length === PROBE_PINGS) finish();
-            },
-          },
-          () => this.deps.now(),
-        );
-        probe.socket = socket;
-      } catch {
-        probe.timers.push(setTimeout(finish, 0));
-      }
+      probe.start();
     });
   }
 
   stopLastmileProbeTest(): Promise<void> {
-    return this.run('stopLastmileProbeTest', () => {
-      this.endProbe();
-    });
+    return this.run('stopLastmileProbeTest', () => this.endProbe());
   }
 
   setAudioProfile(profile: AudioProfile, scenario: AudioScenario): Promise<void> {
     return this.run('setAudioProfile', () => {
       void scenario;
-      this.audioProfile = profile;
-      if (this.mic) {
-        this.mic.applyConstraints(this.audioConstraints()).catch((err: unknown) => {
-          logger.warn('rtc', 'audio profile not applied', String(err));
-        });
-      }
+      this.devices.setAudioProfile(profile);
     });
   }
 
@@ -335,12 +267,7 @@ export class WebRtcEngine implements RtcEngine {
 
   setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {
     return this.run('setVideoEncoderConfiguration', () => {
-      this.encoder = config;
-      if (this.camera) {
-        this.camera.applyConstraints(this.videoConstraints()).catch((err: unknown) => {
-          logger.warn('rtc', 'video size not applied', String(err));
-        });
-      }
+      this.devices.setEncoder(config);
     });
   }
 
@@ -463,15 +390,7 @@ export class WebRtcEngine implements RtcEngine {
 
   async switchCamera(): Promise<void> {
     this.usable('switchCamera');
-    const cameras = await this.deps.listCameras();
-    if (cameras.length < 2) return;
-    const at = this.cameraDevice === null ? 0 : cameras.indexOf(this.cameraDevice);
-    this.cameraDevice = cameras[(at + 1) % cameras.length] ?? null;
-    if (!this.camera) return;
-    // Reopened on the next camera by the media update.
-    this.camera.stop();
-    this.camera = null;
-    this.refreshMedia();
+    await this.devices.switchCamera();
   }
 
   leaveChannel(): Promise<void> {
@@ -502,8 +421,7 @@ export class WebRtcEngine implements RtcEngine {
     this.endProbe();
     this.released = true;
     this.handlers.clear();
-    this.refreshMedia();
-    await this.mediaWork;
+    await this.updateDevices();
     this.tracksChanged();
   }
 
@@ -815,8 +733,9 @@ export class WebRtcEngine implements RtcEngine {
     const live =
       channel !== null && !channel.ended && this.options.clientRoleType === 'clientRoleBroadcaster';
     return {
-      audio: live && this.mic !== null && this.options.publishMicrophoneTrack && !this.muteAudio,
-      video: live && this.camera !== null && this.options.publishCameraTrack,
+      audio:
+        live && this.devices.mic !== null && this.options.publishMicrophoneTrack && !this.muteAudio,
+      video: live && this.devices.camera !== null && this.options.publishCameraTrack,
     };
   }
 
@@ -833,8 +752,8 @@ export class WebRtcEngine implements RtcEngine {
     if (!channel) return;
     const published = this.published();
     remote.link.send({
-      audio: published.audio && remote.wants.audio ? this.mic : null,
-      video: published.video && remote.wants.video ? this.camera : null,
+      audio: published.audio && remote.wants.audio ? this.devices.mic : null,
+      video: published.video && remote.wants.video ? this.devices.camera : null,
     });
     if (!sameKinds(remote.toldMedia, published)) {
       remote.toldMedia = published;
@@ -1017,91 +936,27 @@ export class WebRtcEngine implements RtcEngine {
 
   // ---- local devices
 
-  private audioConstraints(): MediaTrackConstraints {
-    return {
-      echoCancellation: true,
-      noiseSuppression: true,
-      autoGainControl: true,
-      // Speech needs one channel.
-      channelCount: this.audioProfile === 'audioProfileSpeechStandard' ? 1 : { ideal: 2 },
-    };
-  }
-
-  private videoConstraints(): MediaTrackConstraints {
-    return {
-      width: { ideal: this.encoder.dimensions.width },
-      height: { ideal: this.encoder.dimensions.height },
-      frameRate: { ideal: this.encoder.frameRate },
-      ...(this.cameraDevice ? { deviceId: { exact: this.cameraDevice } } : {}),
-    };
-  }
-
   private refreshMedia(): void {
-    this.mediaWork = this.mediaWork
-      .then(() => this.applyMedia())
-      .catch((err: unknown) => logger.warn('rtc', 'media update failed', String(err)));
+    void this.updateDevices();
   }
 
   /** Opens and closes the microphone and camera as the engine's settings want them now. */
-  private async applyMedia(): Promise<void> {
+  private updateDevices(): Promise<void> {
     const channel = this.channel;
     const inChannel = channel !== null && !channel.ended && !this.released;
     const broadcaster = this.options.clientRoleType === 'clientRoleBroadcaster';
-    const wantMic = inChannel && broadcaster && this.options.publishMicrophoneTrack;
-    const wantCamera =
-      !this.released &&
-      this.videoEnabled &&
-      this.localVideoEnabled &&
-      (this.previewing || (inChannel && broadcaster && this.options.publishCameraTrack));
-
-    if (wantMic && !this.mic) {
-      try {
-        const stream = await this.deps.getUserMedia({ audio: this.audioConstraints() });
-        this.mic = stream.getAudioTracks()[0] ?? null;
-      } catch (err) {
-        logger.warn('rtc', 'no microphone', String(err));
-      }
-    } else if (!wantMic && this.mic) {
-      this.mic.stop();
-      this.mic = null;
-    }
-
-    if (wantCamera && !this.camera) {
-      try {
-        const stream = await this.deps.getUserMedia({ video: this.videoConstraints() });
-        const track = stream.getVideoTracks()[0] ?? null;
-        this.camera = track;
-        track?.addEventListener('ended', () => {
-          if (this.camera !== track) return;
-          this.camera = null;
-          this.setLocalVideoState(
-            'localVideoStreamStateFailed',
-            'localVideoStreamReasonDeviceDisconnected',
-          );
-          this.refreshOutgoing();
-          this.tracksChanged();
-        });
-      } catch (err) {
-        logger.warn('rtc', 'no camera', String(err));
-        this.setLocalVideoState('localVideoStreamStateFailed', cameraFailure(err));
-      }
-    } else if (!wantCamera && this.camera) {
-      this.camera.stop();
-      this.camera = null;
-    }
-    // A release while a device opened leaves nothing running.
-    if (this.released) {
-      this.mic?.stop();
-      this.mic = null;
-      this.camera?.stop();
-      this.camera = null;
-    }
-    this.refreshOutgoing();
-    this.tracksChanged();
+    return this.devices.want({
+      mic: inChannel && broadcaster && this.options.publishMicrophoneTrack,
+      camera:
+        !this.released &&
+        this.videoEnabled &&
+        this.localVideoEnabled &&
+        (this.previewing || (inChannel && broadcaster && this.options.publishCameraTrack)),
+    });
   }
 
   private updateLocalVideoState(): void {
-    if (!this.camera) {
+    if (!this.devices.camera) {
       if (this.localVideoState !== 'localVideoStreamStateFailed') {
         this.setLocalVideoState('localVideoStreamStateStopped', 'localVideoStreamReasonOk');
       }
@@ -1120,12 +975,8 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   private endProbe(): void {
-    const probe = this.probe;
+    this.probe?.stop();
     this.probe = null;
-    if (!probe) return;
-    probe.done = true;
-    probe.timers.forEach(clearTimeout);
-    probe.socket?.close();
   }
 
   private tracksChanged(): void {
