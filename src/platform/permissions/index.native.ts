@@ -63,8 +63,33 @@ class NativePermissions implements Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus> {
     return this.safely(kind, true);
   }
-  requestAll(kinds: readonly PermissionKind[]) {
-    return requestEach(kinds, (kind) => this.request(kind));
+  async requestAll(kinds: readonly PermissionKind[]) {
+    const joint = await this.requestMedia(kinds);
+    return requestEach(kinds, (kind) => joint[kind] ?? this.request(kind));
+  }
+
+  /** The microphone and the camera in one request, as a call or class room wants them. */
+  private async requestMedia(
+    kinds: readonly PermissionKind[],
+  ): Promise<Partial<Record<PermissionKind, Promise<PermissionStatus>>>> {
+    const media = kinds.filter((k) => k === 'microphone' || k === 'camera');
+    if (Platform.OS !== 'android' || media.length < 2) return {};
+    const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+    try {
+      const answers = await PermissionsAndroid.requestMultiple([RECORD_AUDIO, CAMERA]);
+      const status = (answer: string | undefined): Promise<PermissionStatus> =>
+        Promise.resolve(
+          answer === PermissionsAndroid.RESULTS.GRANTED
+            ? 'granted'
+            : answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN
+              ? 'blocked'
+              : 'denied',
+        );
+      return { microphone: status(answers[RECORD_AUDIO]), camera: status(answers[CAMERA]) };
+    } catch (e) {
+      logger.warn('permissions', 'microphone+camera request failed', String(e));
+      return {};
+    }
   }
 }
 
