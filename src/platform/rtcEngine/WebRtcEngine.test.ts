@@ -1,5 +1,6 @@
 import { issueRtcCredentials, type RtcCredentials } from '../../../dev-service/src/areas/rtc';
 import { withDevService } from '../../../dev-service/src/testClient';
+import { ServerConfig } from '@/services/ServerConfig';
 import { closedBaseUrl } from '@/services/testServer';
 
 import {
@@ -9,7 +10,7 @@ import {
   type LinkSignal,
   type PeerLink,
 } from './PeerLink';
-import { relayUrl } from './relayProtocol';
+import { RELAY_PATH } from './relayProtocol';
 import { WebRtcEngine } from './WebRtcEngine';
 
 const { service, client } = withDevService();
@@ -102,7 +103,7 @@ function makePeer(options: { qualityIntervalMs?: number; serviceUrl?: string } =
     };
   };
   const engine = new WebRtcEngine({
-    relayUrl: () => relayUrl(options.serviceUrl ?? service.url),
+    relayUrl: () => new ServerConfig(options.serviceUrl ?? service.url).socketUrl(RELAY_PATH),
     createLink: ({ remoteUid, initiator, events: linkEvents }) => {
       const link = new FakeLink(remoteUid, initiator, linkEvents);
       links.push(link);

@@ -2,7 +2,7 @@ import { serverConfig } from '@/services/ServerConfig';
 
 import { rtcEngineAccessor } from './accessor';
 import { BrowserPeerLink } from './BrowserPeerLink';
-import { relayUrl } from './relayProtocol';
+import { RELAY_PATH } from './relayProtocol';
 import type { RtcEngineFactory } from './types';
 import { WebRtcEngine, type WebRtcDeps } from './WebRtcEngine';
 import { WebVideoView } from './WebVideoView';
@@ -15,7 +15,7 @@ function randomSession(): string {
 
 /** The browser's devices and peer connections; the relay is dev-service's, beside the API. */
 const browser: WebRtcDeps = {
-  relayUrl: () => relayUrl(serverConfig.baseUrl),
+  relayUrl: () => serverConfig.socketUrl(RELAY_PATH),
   createLink: ({ remoteUid, initiator, events }) =>
     new BrowserPeerLink(remoteUid, initiator, events),
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),

@@ -150,8 +150,3 @@ export function parseRelayMessage(raw: unknown): RelayMessage | null {
       return null;
   }
 }
-
-/** The relay's address on the service (scheme and host), as a WebSocket address. */
-export function relayUrl(serviceBase: string): string {
-  return `${serviceBase.replace(/^http/, 'ws')}${RELAY_PATH}`;
-}

@@ -80,16 +80,23 @@ function recorder(events: unknown[][]): RtcEventHandler {
 export function installRtcTestHook(): void {
   if (typeof document === 'undefined') return;
   const events: unknown[][] = [];
-  const root = document.createElement('div');
-  root.setAttribute('style', 'position:fixed;left:0;bottom:0;z-index:100000');
-  document.body.appendChild(root);
-  AppRegistry.registerComponent('QuorvelRtcTest', () => RtcTestPanel);
-  AppRegistry.runApplication('QuorvelRtcTest', { rootTag: root });
+  let mounted = false;
+  // Mounted at the first join: the hook is installed before the page has its body.
+  const mount = () => {
+    if (mounted) return;
+    mounted = true;
+    const root = document.createElement('div');
+    root.setAttribute('style', 'position:fixed;left:0;bottom:0;z-index:100000');
+    document.body.appendChild(root);
+    AppRegistry.registerComponent('QuorvelRtcTest', () => RtcTestPanel);
+    AppRegistry.runApplication('QuorvelRtcTest', { rootTag: root });
+  };
 
   const hook = {
     events,
     /** Sets the engine up as a call does and joins. */
     async join(request: RtcTestJoin): Promise<void> {
+      mount();
       const engine = getRtcEngine().create();
       engine.registerEventHandler(recorder(events));
       await engine.initialize({
