@@ -7,15 +7,15 @@ import { setHttp } from '@/platform/http';
 import { FakeHttp } from '@/platform/http/fake';
 import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
-import { deferred, sendJson, startTestServer, type TestServer } from '@/services/testServer';
 import { uploadBytes } from '@/services/uploadBytes';
+import { renderWithProviders } from '@/test-support/renderWithProviders';
+import { deferred, sendJson, startTestServer, type TestServer } from '@/test-support/testServer';
 
 import { overlayStore } from './overlay';
-import { renderWithProviders } from './renderWithProviders';
 import { runUpload } from './runUpload';
-import { appContext } from './viewContext';
 
 const BYTES = new Uint8Array([1, 2, 3, 4, 5]);
+const appContext = { isMounted: () => true };
 
 /** Files that remember where the app wrote. */
 class RecordingFiles extends FakeFiles {
