@@ -196,6 +196,8 @@ describe('PushService foreground messages', () => {
     const { opened, messages } = collect(push);
     messaging.deliver({ data: { type: 'INCOMING_CALL', callId: { $ne: 1 } } });
     messaging.deliver({ data: { type: 'X', bookingId: ['1'] } });
+    messaging.deliver({ data: { type: 'INCOMING_CALL', callId: '..' } });
+    messaging.deliver({ data: { type: 'FILE_SHARED', bookingId: '.', title: 'File' } });
     await Promise.resolve();
     expect([opened, messages, notifications.shown]).toEqual([[], [], []]);
   });

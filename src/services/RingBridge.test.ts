@@ -68,6 +68,7 @@ describe('RingBridge pending call and note', () => {
     ['text that is no object', '[1]', null],
     ['bad JSON', '{', null],
     ['a call whose id is an object', '{"callId":{"a":1}}', null],
+    ['a call whose id is ".."', '{"callId":".."}', null],
   ])('takePendingCall with %s', async (_name, answer, expected) => {
     side.reply('takePendingCall', answer);
     expect(await bridge.takePendingCall()).toEqual(expected);

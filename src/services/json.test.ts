@@ -1,4 +1,4 @@
-import { decimal, int, text } from './json';
+import { decimal, idText, int, text } from './json';
 
 describe('json readers', () => {
   it.each([
@@ -20,6 +20,19 @@ describe('json readers', () => {
     [undefined, 0],
   ])('int(%p) is %p', (input, expected) => {
     expect(int(input)).toBe(expected);
+  });
+
+  it.each([
+    [17, '17'],
+    ['b-17', 'b-17'],
+    ['...', '...'],
+    ['.', ''],
+    ['..', ''],
+    [{ $gt: 0 }, ''],
+    [[1], ''],
+    [Number.NaN, ''],
+  ])('idText(%p) is %p', (input, expected) => {
+    expect(idText(input)).toBe(expected);
   });
 
   it('text writes numbers and drops objects', () => {

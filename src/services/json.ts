@@ -63,9 +63,12 @@ export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** Ids are compared as text, whatever their JSON type; "" when the value is no plain id. */
+/**
+ * Ids are compared as text, whatever their JSON type; "" when the value is no plain id. "." and
+ * ".." are no ids: placed in a request path they would step through it.
+ */
 export function idText(v: unknown): string {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return v === '.' || v === '..' ? '' : v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
 }

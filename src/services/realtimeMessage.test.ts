@@ -100,6 +100,12 @@ describe('parseRealtimeMessage', () => {
     ],
     ['a booking without an id', { type: 'booking', event: 'COMPLETED' }],
     ['a class whose id is true', { type: 'class', event: 'STARTED', classId: true }],
+    ['a call whose id is ".."', { type: 'call', event: 'RINGING', call: { id: '..' } }],
+    ['a booking whose id is "."', { type: 'booking', event: 'COMPLETED', bookingId: '.' }],
+    [
+      'a notification whose call id is ".."',
+      { type: 'notification', notification: { type: 'MISSED_CALL', data: { callId: '..' } } },
+    ],
     [
       'a notification whose booking id is an object',
       { type: 'notification', notification: { type: 'X', data: { bookingId: {} } } },

@@ -154,7 +154,7 @@ describe('background entry point: incoming calls', () => {
   it('encodes the call id into the receipt path', async () => {
     await entry.firebaseBackgroundHandler(call({ callId: '../../auth/logout?x=1' }));
     expect((await receipts())[0]?.path).toBe(
-      '/api/v1/calls/..%2F..%2Fauth%2Flogout%3Fx%3D1/delivered-key',
+      '/api/v1/calls/%2E%2E%2F%2E%2E%2Fauth%2Flogout%3Fx%3D1/delivered-key',
     );
   });
 
@@ -166,6 +166,7 @@ describe('background entry point: incoming calls', () => {
       { data: { ...call().data, callId: { a: 1 } } },
     ],
     ['the call has no id', () => undefined, { data: { type: 'INCOMING_CALL', deliveryKey: 'k' } }],
+    ['the call id is ".."', () => undefined, { data: { ...call().data, callId: '..' } }],
   ])('shows nothing and sends nothing when %s', async (_n, arrange, message) => {
     arrange();
     await entry.firebaseBackgroundHandler(message);

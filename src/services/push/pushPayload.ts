@@ -1,4 +1,4 @@
-import { isObject } from '@/services/json';
+import { idText, isObject } from '@/services/json';
 
 /**
  * Push data as the app reads it: a flat map of texts ("type", "callId", "bookingId", ...).
@@ -20,17 +20,21 @@ const ID_KEYS = [
 
 /**
  * The payload of an outside object, or null when it is no object or one of its ids is not
- * plain text (an object or a list where an id belongs): such a payload is dropped whole.
+ * plain text (an object or a list where an id belongs, or "." or "..", which would step
+ * through a request path): such a payload is dropped whole.
  */
 export function readPushPayload(value: unknown): PushPayload | null {
   if (!isObject(value)) return null;
   const out: Record<string, string> = {};
   for (const [key, v] of Object.entries(value)) {
-    if (typeof v === 'string') out[key] = v;
-    else if (typeof v === 'number' && Number.isFinite(v)) out[key] = String(v);
+    const isId = ID_KEYS.includes(key);
+    if (typeof v === 'string') {
+      if (isId && idText(v) !== v) return null;
+      out[key] = v;
+    } else if (typeof v === 'number' && Number.isFinite(v)) out[key] = String(v);
     else if (typeof v === 'boolean') out[key] = String(v);
     else if (v === null || v === undefined) continue;
-    else if (ID_KEYS.includes(key)) return null;
+    else if (isId) return null;
   }
   return out;
 }
