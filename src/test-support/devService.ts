@@ -2,6 +2,7 @@
 export { devClient, withDevService, type DevClient } from '../../dev-service/src/testClient';
 export { startDevService, type DevService } from '../../dev-service/src/server';
 export type { LoggedRequest } from '../../dev-service/src/state';
+export { issueRtcCredentials, type RtcCredentials } from '../../dev-service/src/areas/rtc';
 export {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,

@@ -1,7 +1,10 @@
-import { issueRtcCredentials, type RtcCredentials } from '../../../dev-service/src/areas/rtc';
-import { withDevService } from '../../../dev-service/src/testClient';
+import {
+  issueRtcCredentials,
+  withDevService,
+  type RtcCredentials,
+} from '@/test-support/devService';
 import { ServerConfig } from '@/services/ServerConfig';
-import { closedBaseUrl } from '@/services/testServer';
+import { closedBaseUrl } from '@/test-support/testServer';
 
 import {
   EMPTY_SAMPLE,
