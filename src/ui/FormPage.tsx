@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useBottomSafePadding } from '@/ui/insets';
+import { useBottomSafePadding } from './insets';
 
 type Props = { children: ReactNode; centred?: boolean; gap?: number; top?: number };
 

@@ -2,8 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { RequiredLabel } from '@/ui/RequiredLabel';
-import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
+import { RequiredLabel } from './RequiredLabel';
+import { useFieldTextStyle } from './useFieldTextStyle';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left' | 'right'>;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text as PlainText } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
 import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
-import { FormTextField } from '@/features/account/FormTextField';
+import { FormTextField } from '@/ui/FormTextField';
 import { renderPageOverHome } from '@/test-support/renderPageOverHome';
 import { SettingsSection } from '@/features/account/SettingsSection';
 import { WelcomeScreen } from '@/features/account/WelcomeScreen';

@@ -14,8 +14,8 @@ import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
-import { FormPage } from './FormPage';
-import { FormTextField } from './FormTextField';
+import { FormPage } from '@/ui/FormPage';
+import { FormTextField } from '@/ui/FormTextField';
 import { PhoneField } from './PhoneField';
 import { roleLook } from './roleLook';
 

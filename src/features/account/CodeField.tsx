@@ -2,7 +2,7 @@ import { normalizeNumberInput } from '@/ui/numberInput';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 
-import { FormTextField, type FormTextFieldProps } from './FormTextField';
+import { FormTextField, type FormTextFieldProps } from '@/ui/FormTextField';
 
 type Props = Omit<FormTextFieldProps, 'label' | 'keyboardType' | 'maxLength' | 'required'>;
 

@@ -11,8 +11,8 @@ import { usePageTitle } from '@/ui/usePageTitle';
 import { withAlpha } from '@/ui/withAlpha';
 
 import { type DeleteState, DeleteAccountScreenState } from './DeleteAccountScreenState';
-import { FormPage } from './FormPage';
-import { FormTextField } from './FormTextField';
+import { FormPage } from '@/ui/FormPage';
+import { FormTextField } from '@/ui/FormTextField';
 
 const whole = (s: DeleteState) => s;
 

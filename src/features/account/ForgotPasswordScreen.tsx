@@ -11,8 +11,8 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { type ForgotState, ForgotPasswordScreenState } from './ForgotPasswordScreenState';
-import { FormPage } from './FormPage';
-import { FormTextField } from './FormTextField';
+import { FormPage } from '@/ui/FormPage';
+import { FormTextField } from '@/ui/FormTextField';
 import { PhoneField } from './PhoneField';
 
 const whole = (s: ForgotState) => s;

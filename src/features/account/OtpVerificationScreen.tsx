@@ -12,7 +12,7 @@ import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
 import { CodeField } from './CodeField';
-import { FormPage } from './FormPage';
+import { FormPage } from '@/ui/FormPage';
 import { type OtpState, OtpVerificationScreenState } from './OtpVerificationScreenState';
 
 const countdownOf = (s: OtpState) => s.countdown;

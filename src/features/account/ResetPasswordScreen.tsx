@@ -11,8 +11,8 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { CodeField } from './CodeField';
-import { FormPage } from './FormPage';
-import { FormTextField } from './FormTextField';
+import { FormPage } from '@/ui/FormPage';
+import { FormTextField } from '@/ui/FormTextField';
 import { type ResetState, ResetPasswordScreenState } from './ResetPasswordScreenState';
 
 const whole = (s: ResetState) => s;
