@@ -92,6 +92,14 @@ export type FailureRule = {
   times: number;
 };
 
+/**
+ * The data an area keeps of its own, by area name. Each area declares its slice where it defines
+ * it, by merging into this interface:
+ * `declare module '../state' { interface AreaSlices { wallet: WalletSlice } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the areas merge their slices in
+export interface AreaSlices {}
+
 export type DevFile = { bytes: Buffer; contentType: string };
 
 export type DevClock = { now(): number };
@@ -113,8 +121,8 @@ export type DevState = {
   otpRequired: boolean;
   accessTokenTtlMs: number;
   nextId: number;
-  /** Slices of areas that keep their own data, by area name. */
-  areas: Record<string, unknown>;
+  /** Slices of areas that keep their own data, by area name; each made on first use. */
+  areas: Partial<AreaSlices>;
   bus: DevBus;
   clock: DevClock;
   /** When false, the service prints nothing (tests). */

@@ -153,8 +153,14 @@ type AccountsSlice = {
   passwordRequests: Array<{ identifier: string; note: string; at: string }>;
 };
 
+declare module '../state' {
+  interface AreaSlices {
+    accounts: AccountsSlice;
+  }
+}
+
 function slice(state: DevState): AccountsSlice {
-  const existing = state.areas.accounts as AccountsSlice | undefined;
+  const existing = state.areas.accounts;
   if (existing) return existing;
   const fresh: AccountsSlice = { photoUploads: 0, passwordRequests: [] };
   state.areas.accounts = fresh;

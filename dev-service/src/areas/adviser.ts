@@ -79,8 +79,14 @@ type AdviserSlice = {
   mediaSeq: number;
 };
 
+declare module '../state' {
+  interface AreaSlices {
+    adviser: AdviserSlice;
+  }
+}
+
 function slice(state: DevState): AdviserSlice {
-  const existing = state.areas.adviser as AdviserSlice | undefined;
+  const existing = state.areas.adviser;
   if (existing) return existing;
   const fresh: AdviserSlice = { uploads: new Map(), documents: [], mediaSeq: 0 };
   state.areas.adviser = fresh;

@@ -59,6 +59,12 @@ export type BookingsSlice = {
   coupons: Map<string, DevCoupon>;
 };
 
+declare module '../state' {
+  interface AreaSlices {
+    bookings: BookingsSlice;
+  }
+}
+
 export const UNPAID_STATUSES = ['PENDING_PAYMENT', 'PAYMENT_FAILED'];
 /** Statuses in which a booking still leads to a call. */
 export const OPEN_STATUSES = [
@@ -75,7 +81,7 @@ export const LATE_CALL_MS = 60 * 60_000;
 export const WARN_SEC = 120;
 
 export function bookingsSlice(state: DevState): BookingsSlice {
-  let slice = state.areas.bookings as BookingsSlice | undefined;
+  let slice = state.areas.bookings;
   if (!slice) {
     slice = {
       bookings: new Map(),

@@ -22,11 +22,17 @@ export type DevSharedFile = {
 
 export type ConsultationFilesSlice = { byBooking: Map<string, DevSharedFile[]> };
 
+declare module '../state' {
+  interface AreaSlices {
+    consultationFiles: ConsultationFilesSlice;
+  }
+}
+
 export const MAX_SHARED_FILE_BYTES = 20 * 1024 * 1024;
 const MAX_NAME_LENGTH = 120;
 
 export function consultationFilesSlice(state: DevState): ConsultationFilesSlice {
-  let slice = state.areas.consultationFiles as ConsultationFilesSlice | undefined;
+  let slice = state.areas.consultationFiles;
   if (!slice) {
     slice = { byBooking: new Map() };
     state.areas.consultationFiles = slice;

@@ -1,12 +1,13 @@
 /**
  * Discovery: the categories, the home feed's category rows, the adviser search with its filters,
  * the featured advisers, the districts, and the public page of one adviser with its reviews.
- * Seeds approved advisers of every kind (online and offline, audio and video, several
- * categories and districts) with photos, certificates and albums served at root paths.
+ * Seeds the advisers of seeds/discovery.ts with photos, certificates and albums served at root
+ * paths, and their reviews.
  */
 import { fail } from '../HttpError';
 import { avatarPng, demoPdf, photoPng } from '../media';
 import { addUser, blankAdviserRecord, putFile, type AdviserRecord, type DevState } from '../state';
+import { REVIEW_TEXTS, SEED_ADVISERS, seedCategories } from '../seeds/discovery';
 import type { DevArea, DevRequest } from '../types';
 
 import { DEMO_ACCOUNTS } from './accounts';
@@ -62,6 +63,12 @@ type DiscoverySlice = {
   reviews: Map<string, DevReview[]>;
 };
 
+declare module '../state' {
+  interface AreaSlices {
+    discovery: DiscoverySlice;
+  }
+}
+
 export const SERVICE_CHARGE_RATE = 0.1;
 export const MAX_LIST_LIMIT = 100;
 
@@ -78,332 +85,6 @@ export const DISTRICTS = [
   'Gazipur',
   'Narayanganj',
   'Bogura',
-];
-
-function seedCategories(): DevCategory[] {
-  return [
-    {
-      id: 'c-legal',
-      nameBn: 'আইনি পরামর্শ',
-      nameEn: 'Legal advice',
-      iconKey: 'legal',
-      subcategories: [
-        { id: 'c-legal-family', nameBn: 'পারিবারিক আইন', nameEn: 'Family law' },
-        { id: 'c-legal-land', nameBn: 'জমি ও সম্পত্তি', nameEn: 'Land and property' },
-      ],
-    },
-    {
-      id: 'c-health',
-      nameBn: 'স্বাস্থ্য',
-      nameEn: 'Health',
-      iconKey: 'health',
-      subcategories: [
-        { id: 'c-health-general', nameBn: 'সাধারণ চিকিৎসা', nameEn: 'General medicine' },
-        { id: 'c-health-child', nameBn: 'শিশু স্বাস্থ্য', nameEn: 'Child health' },
-      ],
-    },
-    {
-      id: 'c-agriculture',
-      nameBn: 'কৃষি',
-      nameEn: 'Agriculture',
-      iconKey: 'Agriculture',
-      subcategories: [],
-    },
-    { id: 'c-education', nameBn: 'শিক্ষা', nameEn: 'Education', iconKey: null, subcategories: [] },
-    { id: 'c-career', nameBn: 'ক্যারিয়ার', nameEn: 'Career', iconKey: 'career', subcategories: [] },
-    {
-      id: 'c-technology',
-      nameBn: 'প্রযুক্তি',
-      nameEn: 'Technology',
-      iconKey: 'technology',
-      subcategories: [],
-    },
-    // No table key: the app styles it by its English name ("mental").
-    {
-      id: 'c-mental',
-      nameBn: 'মানসিক সুস্থতা',
-      nameEn: 'Mental wellbeing',
-      iconKey: null,
-      subcategories: [],
-    },
-    {
-      id: 'c-finance',
-      nameBn: 'অর্থ ও ব্যাংকিং',
-      nameEn: 'Finance',
-      iconKey: 'finance',
-      subcategories: [],
-    },
-    // An emoji icon key: the app shows it as sent.
-    {
-      id: 'c-machinery',
-      nameBn: 'কৃষি যন্ত্রপাতি',
-      nameEn: 'Farm machinery',
-      iconKey: '🚜',
-      subcategories: [],
-    },
-  ];
-}
-
-type SeedAdviser = {
-  id: string;
-  phone: string;
-  name: string;
-  fields: Partial<AdviserRecord> & PublicAdviserKeys;
-};
-
-const SEED_ADVISERS: SeedAdviser[] = [
-  {
-    id: '201',
-    phone: '01711000201',
-    name: 'Rafiq Uddin',
-    fields: {
-      isOnline: false,
-      categoryId: 'c-legal',
-      subcategoryId: 'c-legal-land',
-      ratingAvg: 4.6,
-      ratingCount: 58,
-      completedCount: 140,
-      baseFee: '400.00',
-      title: 'Land and property advocate',
-      organization: 'Chattogram Bar Association',
-      expertise: 'Land registration, mutation; inheritance, property disputes',
-      experienceYears: 9,
-      bio: 'Helps families settle land and inheritance questions without going to court.',
-      district: 'Chattogram',
-      addressLine: 'Agrabad, Chattogram',
-      featured: true,
-      verified: true,
-    },
-  },
-  {
-    id: '202',
-    phone: '01711000202',
-    name: 'Dr. Sabrina Chowdhury',
-    fields: {
-      isOnline: true,
-      categoryId: 'c-health',
-      subcategoryId: 'c-health-child',
-      ratingAvg: 4.9,
-      ratingCount: 212,
-      completedCount: 530,
-      baseFee: '600.00',
-      title: 'Child specialist',
-      organization: 'Sylhet MAG Osmani Medical College',
-      expertise: 'Newborn care, child nutrition, vaccination',
-      experienceYears: 14,
-      bio: 'Paediatrician answering parents by video so that she can see the child.',
-      district: 'Sylhet',
-      addressLine: 'Zindabazar, Sylhet',
-      audioEnabled: false,
-      videoEnabled: true,
-      sessionMinutes: 20,
-      extMinutes: 10,
-      extFee: '250.00',
-      featured: true,
-      verified: true,
-    },
-  },
-  {
-    id: '203',
-    phone: '01711000203',
-    name: 'Dr. Kamal Hossain',
-    fields: {
-      isOnline: false,
-      categoryId: 'c-health',
-      subcategoryId: 'c-health-general',
-      ratingAvg: 4.2,
-      ratingCount: 31,
-      completedCount: 77,
-      baseFee: '300.00',
-      title: 'General physician',
-      organization: '',
-      expertise: 'Fever, diabetes, blood pressure',
-      experienceYears: 6,
-      bio: 'General physician for everyday illnesses.',
-      district: 'Rajshahi',
-      addressLine: 'Shaheb Bazar, Rajshahi',
-      videoEnabled: false,
-    },
-  },
-  {
-    id: '204',
-    phone: '01711000204',
-    name: 'Abdul Karim',
-    fields: {
-      isOnline: true,
-      categoryId: 'c-agriculture',
-      ratingAvg: 4.7,
-      ratingCount: 89,
-      completedCount: 260,
-      baseFee: '150.00',
-      title: 'Agricultural officer (retd.)',
-      organization: 'Department of Agricultural Extension',
-      expertise: 'Rice, vegetables, pest control, soil testing',
-      experienceYears: 25,
-      bio: 'Thirty seasons in the fields of North Bengal.',
-      district: 'Bogura',
-      addressLine: 'Sherpur, Bogura',
-      videoEnabled: false,
-      featured: true,
-    },
-  },
-  {
-    id: '205',
-    phone: '01711000205',
-    name: 'Mitu Rahman',
-    fields: {
-      isOnline: true,
-      instantEnabled: false,
-      categoryId: 'c-education',
-      ratingAvg: 4.4,
-      ratingCount: 40,
-      completedCount: 95,
-      baseFee: '200.00',
-      title: 'University admission mentor',
-      organization: 'Mirpur Coaching Centre',
-      expertise: 'Admission tests, study plans, scholarships abroad',
-      experienceYears: 4,
-      bio: 'Guides students from Mirpur and beyond through admission season.',
-      district: 'Dhaka',
-      addressLine: 'Mirpur 10, Dhaka',
-    },
-  },
-  {
-    id: '206',
-    phone: '01711000206',
-    name: 'Imran Khan',
-    fields: {
-      isOnline: false,
-      categoryId: 'c-career',
-      ratingAvg: 4.5,
-      ratingCount: 22,
-      completedCount: 48,
-      baseFee: '350.00',
-      title: 'HR manager',
-      organization: 'Gazipur Garments Ltd.',
-      expertise: 'CV review, interviews, salary talks',
-      experienceYears: 11,
-      bio: 'Has hired hundreds of people and tells you what recruiters look for.',
-      district: 'Gazipur',
-      addressLine: 'Tongi, Gazipur',
-      featured: true,
-    },
-  },
-  {
-    id: '207',
-    phone: '01711000207',
-    name: 'Arif Mahmud',
-    fields: {
-      isOnline: true,
-      categoryId: 'c-technology',
-      ratingAvg: 4.8,
-      ratingCount: 64,
-      completedCount: 150,
-      baseFee: '450.00',
-      title: 'Software engineer',
-      organization: 'Khulna Tech Park',
-      expertise: 'Programming careers, freelancing, phone and laptop problems',
-      experienceYears: 8,
-      bio: 'Builds apps for a living and helps beginners start freelancing.',
-      district: 'Khulna',
-      addressLine: 'Sonadanga, Khulna',
-      verified: true,
-    },
-  },
-  {
-    id: '208',
-    phone: '01711000208',
-    name: 'Dr. Nadia Islam',
-    fields: {
-      isOnline: true,
-      categoryId: 'c-mental',
-      ratingAvg: 4.9,
-      ratingCount: 97,
-      completedCount: 205,
-      baseFee: '800.00',
-      title: 'Clinical psychologist',
-      organization: 'Dhaka Mind Care',
-      expertise: 'Anxiety, stress, relationships',
-      experienceYears: 10,
-      bio: 'Listens without judging; sessions stay private.',
-      district: 'Dhaka',
-      addressLine: 'Dhanmondi, Dhaka',
-      sessionMinutes: 30,
-      extMinutes: 15,
-      extFee: '400.00',
-      featured: true,
-      verified: true,
-    },
-  },
-  {
-    id: '209',
-    phone: '01711000209',
-    name: 'Shahidul Alam',
-    fields: {
-      isOnline: false,
-      categoryId: 'c-finance',
-      ratingAvg: 0,
-      ratingCount: 0,
-      completedCount: 0,
-      baseFee: '250.00',
-      title: 'Bank officer',
-      organization: '',
-      expertise: 'Loans, savings, mobile banking',
-      experienceYears: 0,
-      bio: '',
-      district: 'Cumilla',
-      addressLine: 'Kandirpar, Cumilla',
-    },
-  },
-  {
-    id: '210',
-    phone: '01711000210',
-    name: 'Jahangir Alam',
-    fields: {
-      isOnline: true,
-      categoryId: 'c-machinery',
-      ratingAvg: 4.1,
-      ratingCount: 12,
-      completedCount: 30,
-      baseFee: '100.00',
-      title: 'Tractor and pump mechanic',
-      organization: '',
-      expertise: 'Power tillers, irrigation pumps',
-      experienceYears: 15,
-      bio: 'Fixes what keeps the farm running.',
-      district: 'Rangpur',
-      addressLine: 'Pirganj, Rangpur',
-    },
-  },
-  {
-    id: '211',
-    phone: '01711000211',
-    name: 'Rumana Sultana',
-    fields: {
-      isOnline: true,
-      categoryId: 'c-legal',
-      subcategoryId: 'c-legal-family',
-      ratingAvg: 4.3,
-      ratingCount: 19,
-      completedCount: 41,
-      baseFee: '350.00',
-      title: 'Advocate',
-      organization: 'Mymensingh District Court',
-      expertise: 'Divorce, dower, maintenance',
-      experienceYears: 5,
-      bio: 'Explains your rights in plain words.',
-      district: 'Mymensingh',
-      addressLine: 'Ganginarpar, Mymensingh',
-    },
-  },
-];
-
-const REVIEW_TEXTS: Array<[string, number, string | null]> = [
-  ['Nusrat Jahan', 5, 'Very clear advice, thank you.'],
-  ['Sohel Rana', 4, 'Helpful, the call dropped once but we finished.'],
-  ['Moriom Begum', 5, null],
-  ['Tareq Aziz', 3, 'Good, but I wanted more time.'],
-  ['Lipi Akter', 5, 'অনেক উপকার হলো, ধন্যবাদ।'],
 ];
 
 function escapeXml(value: string): string {
@@ -426,7 +107,7 @@ function certificateSvg(name: string, title: string): Buffer {
 }
 
 function slice(state: DevState): DiscoverySlice {
-  const existing = state.areas.discovery as DiscoverySlice | undefined;
+  const existing = state.areas.discovery;
   if (existing) return existing;
   const fresh: DiscoverySlice = { categories: seedCategories(), reviews: new Map() };
   state.areas.discovery = fresh;

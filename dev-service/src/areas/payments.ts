@@ -42,6 +42,12 @@ export type PaymentGateway = { code: string; nameBn: string; nameEn: string };
 
 export type PaymentsSlice = { payments: Map<string, DevPayment>; gateways: PaymentGateway[] };
 
+declare module '../state' {
+  interface AreaSlices {
+    payments: PaymentsSlice;
+  }
+}
+
 export const WALLET = 'WALLET';
 export const GATEWAY_PAGE_PATH = '/gateway';
 /** Where the stand-in gateway page sends the browser once a payment is settled. */
@@ -50,7 +56,7 @@ export const RETURN_URL = 'quorvel://payment/return';
 const SETTLED: readonly PaymentStatus[] = ['VERIFIED', 'FAILED', 'CANCELLED'];
 
 export function paymentsSlice(state: DevState): PaymentsSlice {
-  let slice = state.areas.payments as PaymentsSlice | undefined;
+  let slice = state.areas.payments;
   if (!slice) {
     slice = {
       payments: new Map(),

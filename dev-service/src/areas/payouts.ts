@@ -47,8 +47,14 @@ export type PayoutsSlice = {
   nextReceipt: number;
 };
 
+declare module '../state' {
+  interface AreaSlices {
+    payouts: PayoutsSlice;
+  }
+}
+
 export function payoutsSlice(state: DevState): PayoutsSlice {
-  let slice = state.areas.payouts as PayoutsSlice | undefined;
+  let slice = state.areas.payouts;
   if (!slice) {
     slice = { accounts: new Map(), withdrawals: new Map(), nextReceipt: 1001 };
     state.areas.payouts = slice;

@@ -44,12 +44,18 @@ type RealtimeSlice = {
   deliveries: Map<string, DeliveryRecord>;
 };
 
+declare module '../state' {
+  interface AreaSlices {
+    realtime: RealtimeSlice;
+  }
+}
+
 const deliveredListeners = new Set<CallDeliveredListener>();
 /** The open app sockets by user, of each running service (they outlive a reset). */
 const openSockets = new WeakMap<DevState, Map<string, Set<WebSocket>>>();
 
 export function realtimeSlice(state: DevState): RealtimeSlice {
-  let slice = state.areas.realtime as RealtimeSlice | undefined;
+  let slice = state.areas.realtime;
   if (!slice) {
     slice = { devices: new Map(), deliveries: new Map() };
     state.areas.realtime = slice;

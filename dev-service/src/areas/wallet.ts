@@ -75,6 +75,12 @@ export type WalletSlice = {
   topups: Map<string, Topup>;
 };
 
+declare module '../state' {
+  interface AreaSlices {
+    wallet: WalletSlice;
+  }
+}
+
 export const DEMO_CUSTOMER_BALANCE = '1000.00';
 export const MERCHANT_BKASH_NUMBER = '01800000000';
 export const TOPUP_LIMITS = { minAmount: '50.00', maxAmount: '25000.00' };
@@ -92,7 +98,7 @@ export const DEMO_ADVISER_EARNINGS = {
 };
 
 export function walletSlice(state: DevState): WalletSlice {
-  let slice = state.areas.wallet as WalletSlice | undefined;
+  let slice = state.areas.wallet;
   if (!slice) {
     slice = {
       balances: new Map(),
