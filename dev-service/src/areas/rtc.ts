@@ -36,11 +36,17 @@ type RtcGrant = { channel: string; uid: number; expiresAt: number };
 
 type RtcSlice = { appId: string; grants: Map<string, RtcGrant> };
 
+declare module '../state' {
+  interface AreaSlices {
+    rtc: RtcSlice;
+  }
+}
+
 /** The relay of each running service (it outlives a reset, as open sockets do). */
 const relays = new WeakMap<DevState, RtcRelay>();
 
 export function rtcSlice(state: DevState): RtcSlice {
-  let slice = state.areas.rtc as RtcSlice | undefined;
+  let slice = state.areas.rtc;
   if (!slice) {
     slice = { appId: DEV_RTC_APP_ID, grants: new Map() };
     state.areas.rtc = slice;
