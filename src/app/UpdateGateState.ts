@@ -76,7 +76,7 @@ export class UpdateGateState extends Store<UpdateGateSnapshot> {
       if (this.disposed) return;
       this.snapshot = {
         blocked: rule.minBuild > this.buildNumber,
-        downloadUrl: serverConfig.fileUrl(rule.apkPath),
+        downloadUrl: serverConfig.fileUrl(rule.apkPath) ?? '',
       };
       this.notify();
     } catch (err) {

@@ -410,6 +410,21 @@ describe('files', () => {
   });
 });
 
+describe('refused file addresses', () => {
+  it.each([['httpjavascript:alert(1)'], ['../../__dev/requests'], ['//evil.example/x.png']])(
+    '%s is neither fetched nor downloaded, and nothing is written',
+    async (address) => {
+      server.handle((_req, res) => sendJson(res, 200, {}));
+      expect(await failure(client.getBytes(address))).toMatchObject({ code: 'BAD_ADDRESS' });
+      expect(await failure(client.downloadToFile(address, '/support/x.bin'))).toMatchObject({
+        code: 'BAD_ADDRESS',
+      });
+      expect(server.requests).toEqual([]);
+      expect(await files.size('/support/x.bin.part')).toBeNull();
+    },
+  );
+});
+
 describe('downloads', () => {
   const DEST = '/support/videos/class.mp4';
   const PART = `${DEST}.part`;

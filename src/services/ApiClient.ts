@@ -125,8 +125,11 @@ export class ApiClient {
   readonly uploadStream: FileTransfers['uploadStream'] = (...args) =>
     this.files.uploadStream(...args);
 
-  /** An absolute address stays; a service path goes under the base (not under "/api/v1"). */
-  resolveFileUrl(urlOrPath: string): string {
+  /**
+   * An http(s) address stays; a service path goes under the base (not under "/api/v1"); null
+   * for an address that is not opened (see `ServerConfig.fileUrl`).
+   */
+  resolveFileUrl(urlOrPath: string): string | null {
     return serverConfig.fileUrl(urlOrPath);
   }
 

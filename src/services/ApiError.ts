@@ -56,7 +56,7 @@ export type ApiErrorCode = (typeof API_ERROR_CODES)[number];
 
 /**
  * The one failure of the API client. status is 0 when no reply came; code is the service's
- * code, or the client's "NETWORK", "CANCELLED" or "HTTP_" + status. message and messageBn are
+ * code, or the client's "NETWORK", "CANCELLED", "BAD_ADDRESS", "BAD_REPLY" or "HTTP_" + status. message and messageBn are
  * the service's own texts, "" when it sent none.
  */
 export class ApiError extends Error {
@@ -80,6 +80,16 @@ export class ApiError extends Error {
 
   static cancelled(): ApiError {
     return new ApiError(0, 'CANCELLED');
+  }
+
+  /** A file address the app does not open; nothing was sent. */
+  static badAddress(): ApiError {
+    return new ApiError(0, 'BAD_ADDRESS');
+  }
+
+  /** A success whose body lacks what the request must yield; read as a failed request. */
+  static badReply(status: number): ApiError {
+    return new ApiError(status, 'BAD_REPLY');
   }
 
   /** A reply without a usable error object. */

@@ -49,6 +49,37 @@ describe('ServerConfig', () => {
   });
 
   it.each([
+    ['an https address', 'https://cdn.example/x.png', 'https://cdn.example/x.png'],
+    ['an http address', 'http://other.example/y', 'http://other.example/y'],
+    ['an address in capitals', 'HTTPS://CDN.example/a b.png', 'https://cdn.example/a%20b.png'],
+    ['a service path', '/files/a.pdf', 'https://svc.example/files/a.pdf'],
+    ['a relative path', 'files/a.pdf', 'https://svc.example/files/a.pdf'],
+    ['a path with a query', '/img/1.png?w=200#top', 'https://svc.example/img/1.png?w=200#top'],
+    ['"." segments', '/files/./a/./b.png', 'https://svc.example/files/a/b.png'],
+    [
+      '".." only in the query',
+      '/files/a.png?from=../x',
+      'https://svc.example/files/a.png?from=../x',
+    ],
+    ['a name with dots', '/files/..a..b..', 'https://svc.example/files/..a..b..'],
+    ['"../"', '../../__dev/requests', null],
+    ['"../" inside a path', '/files/certs/../../__dev/requests', null],
+    ['an encoded ".."', '/files/%2E%2e/__dev/requests', null],
+    ['".." behind backslashes', '/files\\..\\__dev', null],
+    ['a tab inside ".."', '/files/.\t./__dev', null],
+    ['"//host"', '//evil.example/x.png', null],
+    ['"\\\\host"', '\\\\evil.example/x.png', null],
+    ['"httpjavascript:"', 'httpjavascript:alert(1)', null],
+    ['"javascript:"', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,<b>x</b>', null],
+    ['a file address', 'file:///etc/passwd', null],
+    ['"http:" with no host', 'http://', null],
+    ['an empty text', '  ', null],
+  ])('a file address from %s', (_, given, expected) => {
+    expect(new ServerConfig('https://svc.example').fileUrl(given)).toBe(expected);
+  });
+
+  it.each([
     [
       'https://svc.example',
       '/api/v1/ws',

@@ -22,6 +22,34 @@ function trimBase(value: string): string {
   return value.trim().replace(/\/+$/, '');
 }
 
+function hasControlCharacter(value: string): boolean {
+  for (let i = 0; i < value.length; i += 1) {
+    const code = value.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** The address as the URL parser writes it, when it is an http or https one. */
+function httpAddress(value: string): string | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function sameHost(address: string, base: string): boolean {
+  try {
+    return new URL(address).host === new URL(base).host;
+  } catch {
+    return false;
+  }
+}
+
 export class ServerConfig {
   private base: string;
 
@@ -49,12 +77,29 @@ export class ServerConfig {
   }
 
   /**
-   * A file's address: an absolute address ("http…") stays as it is; a service path goes under
-   * the base, not under the API root.
+   * A file's address, or null for one the app does not open. An absolute address is kept only
+   * when it parses as http or https ("httpjavascript:…" does not). A service path goes under the
+   * base, not under the API root, with "." segments dropped; one that could leave the folder the
+   * service named (a ".." segment, also percent-encoded or split by a backslash, which address
+   * parsers read as "/") or name another host ("//host/…") is refused.
    */
-  fileUrl(urlOrPath: string): string {
-    if (urlOrPath.startsWith('http')) return urlOrPath;
-    return this.base + (urlOrPath.startsWith('/') ? urlOrPath : `/${urlOrPath}`);
+  fileUrl(urlOrPath: string): string | null {
+    // Address parsers drop tabs and line breaks, which could join ". ." into "..".
+    if (hasControlCharacter(urlOrPath)) return null;
+    const value = urlOrPath.trim();
+    if (value === '') return null;
+    if (HAS_SCHEME.test(value)) return httpAddress(value);
+    const end = value.search(/[?#]/);
+    const pathPart = end < 0 ? value : value.slice(0, end);
+    if (/^[\\/]{2}/.test(pathPart)) return null;
+    const kept: string[] = [];
+    for (const segment of pathPart.replace(/^[\\/]/, '').split(/[\\/]/)) {
+      const spelled = segment.replace(/%2e/gi, '.');
+      if (spelled === '..') return null;
+      if (spelled !== '.') kept.push(segment);
+    }
+    const address = `${this.base}/${kept.join('/')}${end < 0 ? '' : value.slice(end)}`;
+    return sameHost(address, this.base) ? address : null;
   }
 
   /**
@@ -62,7 +107,10 @@ export class ServerConfig {
    * scheme turned into ws/wss. Values are percent-encoded: a token may hold "+" or "/".
    */
   socketUrl(urlOrPath: string, query: Record<string, string> = {}): string {
-    const url = this.fileUrl(urlOrPath).replace(/^http/, 'ws');
+    const address = this.fileUrl(urlOrPath);
+    // Only the app's own paths come here.
+    if (address === null) throw new Error(`not a service address: ${urlOrPath}`);
+    const url = address.replace(/^http/, 'ws');
     const params = Object.entries(query)
       .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
       .join('&');

@@ -22,14 +22,17 @@ type Props = {
 // Every network image sends this header and never the user's authorization.
 const IMAGE_HEADERS = { 'ngrok-skip-browser-warning': '1' };
 
-/** A picture from the service; the fallback (or a faint box) while it loads and when it fails. */
+/**
+ * A picture from the service; the fallback (or a faint box) while it loads, when it fails and
+ * when its address is one the app does not open.
+ */
 export function ApiNetworkImage({ address, fit = 'cover', fallback, style, testID }: Props) {
   const uri = apiClient.resolveFileUrl(address);
-  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    uri,
-    phase: 'loading',
-  });
-  const phase = state.uri === uri ? state.phase : 'loading';
+  const [state, setState] = useState<{
+    uri: string | null;
+    phase: 'loading' | 'loaded' | 'failed';
+  }>({ uri, phase: 'loading' });
+  const phase = uri === null ? 'failed' : state.uri === uri ? state.phase : 'loading';
   return (
     <View style={[styles.box, style]} testID={testID}>
       {phase !== 'loaded' && (
@@ -37,7 +40,7 @@ export function ApiNetworkImage({ address, fit = 'cover', fallback, style, testI
           {fallback ?? <View style={[StyleSheet.absoluteFill, styles.faint]} />}
         </View>
       )}
-      {phase !== 'failed' && (
+      {phase !== 'failed' && uri !== null && (
         <Image
           source={{ uri, headers: IMAGE_HEADERS }}
           resizeMode={fit}

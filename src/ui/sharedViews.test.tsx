@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { ApiError } from '@/services/ApiError';
+import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
 
 import { ActionSheetBody } from './ActionSheetBody';
@@ -75,6 +76,19 @@ describe('avatars', () => {
   it.each([['null'], [''], [null]])('UserAvatar with the photo %p shows the fallback', (photo) => {
     renderWithProviders(<UserAvatar name="Rahim" photoUrl={photo} size={40} />);
     expect(screen.getByText('R')).toBeTruthy();
+  });
+
+  it.each([
+    ['/img/a.png', `${serverConfig.baseUrl}/img/a.png`],
+    ['javascript:alert(1)', null],
+    ['../../__dev/requests', null],
+  ])('UserAvatar with the photo %p loads %p', (photo, loaded) => {
+    renderWithProviders(<UserAvatar name="Rahim" photoUrl={photo} size={40} />);
+    expect(screen.getByText('R')).toBeTruthy();
+    const images = screen.UNSAFE_queryAllByType(Image);
+    expect(images.map((i) => (i.props.source as { uri: string }).uri)).toEqual(
+      loaded === null ? [] : [loaded],
+    );
   });
 });
 

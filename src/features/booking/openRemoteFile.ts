@@ -16,7 +16,8 @@ export async function openRemoteFile(
   url: string,
   _mimeType?: string,
 ): Promise<void> {
-  const opened = url !== '' && (await getUrlLauncher().openExternal(apiClient.resolveFileUrl(url)));
+  const address = apiClient.resolveFileUrl(url);
+  const opened = address !== null && (await getUrlLauncher().openExternal(address));
   if (!opened && ctx.isMounted()) {
     showSnack(
       ctx,

@@ -45,9 +45,10 @@ export class FileTransfers {
   async getBytes(urlOrPath: string): Promise<BytesReply> {
     let res: Response;
     let bytes: Uint8Array;
+    const url = fileAddress(urlOrPath);
     const timers = startTimers();
     try {
-      res = await fetchOrFail(serverConfig.fileUrl(urlOrPath), {
+      res = await fetchOrFail(url, {
         method: 'GET',
         headers: { ...BASE_HEADERS },
         signal: timers.signal,
@@ -76,6 +77,7 @@ export class FileTransfers {
     cancel?: AbortSignal,
     onProgress?: ProgressCallback,
   ): Promise<void> {
+    const url = fileAddress(urlOrPath);
     const files = getFiles();
     const partFile = `${destination}.part`;
     const held = (await files.size(partFile)) ?? 0;
@@ -86,7 +88,7 @@ export class FileTransfers {
     try {
       res = await getHttp().send({
         method: 'GET',
-        url: serverConfig.fileUrl(urlOrPath),
+        url,
         headers,
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS,
@@ -171,6 +173,13 @@ export class FileTransfers {
     }
     throw errorFromReply(status, body);
   }
+}
+
+/** The address to fetch; a refused one fails before anything is sent or written. */
+function fileAddress(urlOrPath: string): string {
+  const url = serverConfig.fileUrl(urlOrPath);
+  if (url === null) throw ApiError.badAddress();
+  return url;
 }
 
 function mediaType(header: string | null): string {
