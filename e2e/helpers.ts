@@ -7,6 +7,16 @@ import { env } from '../scripts/lib/env';
 export const APP_URL = env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVICE_URL = env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
 
+/**
+ * Chromium's fake camera and microphone, granted without a prompt, and sound that plays without
+ * a tap: the browser switches of a suite whose windows call each other (`appSuite({ browserArgs })`).
+ */
+export const FAKE_MEDIA_SWITCHES = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 export const DEMO = {
   customer: '01700000001',
   adviser: '01700000002',

@@ -4,14 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
-import { service, type AppSession } from '../helpers';
-
-/** Chromium's fake camera and microphone, granted without a prompt, and sound without a tap. */
-const MEDIA_SWITCHES = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-];
+import { FAKE_MEDIA_SWITCHES, service, type AppSession } from '../helpers';
 
 const CHANNEL = 'e2e-room';
 
@@ -92,7 +85,7 @@ async function assertVideoPlays(page: Page, uid: number): Promise<void> {
 }
 
 describe('RTC engine in the browser', () => {
-  const suite = appSuite({ browserArgs: MEDIA_SWITCHES });
+  const suite = appSuite({ browserArgs: FAKE_MEDIA_SWITCHES });
 
   it('three windows in one channel see each other peer to peer, and see one leave and one drop', async () => {
     const windows: AppSession[] = [];
