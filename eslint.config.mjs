@@ -35,6 +35,13 @@ const testOnly = {
   message: 'Test helpers are for tests only.',
 };
 
+// Pages take these from src/ui, which gives them the app's component theme.
+const themedViews = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'TextInput', 'Card', 'Chip'],
+  message: 'Use the themed Button, TextInput, Card and Chip of src/ui.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,7 +81,10 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
-      'no-restricted-imports': ['error', { patterns: [platformOnly, testOnly] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [themedViews], patterns: [platformOnly, testOnly] },
+      ],
     },
   },
   {
@@ -89,6 +99,12 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The themed views themselves wrap the toolkit's.
+    files: ['src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly, testOnly] }] },
   },
   {
     // Pages are registered with lazy requires so each loads only when first opened.

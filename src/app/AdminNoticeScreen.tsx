@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sessionStore } from '@/services/SessionStore';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { Button } from '@/ui/Button';
 
 /** The home of an account that is neither a customer nor an adviser (an administrator). */
 export function AdminNoticeScreen() {

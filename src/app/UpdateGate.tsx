@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '@/services/useStore';
@@ -9,6 +9,7 @@ import { BRAND } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { Button } from '@/ui/Button';
 
 import { navigatorGone } from './navigation/navigation';
 import { UpdateGateState, type UpdateGateSnapshot } from './UpdateGateState';
@@ -66,8 +67,6 @@ function UpdatePage({ state }: { state: UpdateGateState }) {
           testID="update-now"
           onPress={() => void state.openDownload()}
           contentStyle={styles.updateContent}
-          labelStyle={[styles.updateLabel, { fontSize: 17 * theme.app.textScale }]}
-          style={styles.updateButton}
         >
           {pickText(lang, 'এখনই আপডেট করুন', 'Update now')}
         </Button>
@@ -85,7 +84,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, padding: 28, justifyContent: 'center', alignItems: 'stretch' },
   title: { textAlign: 'center', fontWeight: '900', alignSelf: 'center' },
   centred: { textAlign: 'center' },
-  updateButton: { borderRadius: 16 },
   updateContent: { minHeight: 56 },
-  updateLabel: { fontWeight: '800' },
 });

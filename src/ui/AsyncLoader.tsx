@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorText } from '@/services/apiErrorText';
 
@@ -8,6 +8,7 @@ import { pickText } from './pickText';
 import { useAppTheme } from './theme';
 import { useLang } from './useLang';
 import { useViewContext, type ViewContext } from './viewContext';
+import { Button } from './Button';
 
 type Props<T> = {
   /** Gives the data; null or undefined counts as no data (the error page, generic text). */

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { RequiredLabel } from './RequiredLabel';
-import { useFieldTextStyle } from './useFieldTextStyle';
+import { TextInput } from './TextInput';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left' | 'right'>;
 
@@ -29,17 +29,15 @@ export function FormTextField({
   style,
   ...input
 }: FormTextFieldProps) {
-  const fieldText = useFieldTextStyle();
   const underText = error ?? helper;
   return (
     <View style={styles.wrap}>
       <TextInput
-        mode="outlined"
         label={required ? <RequiredLabel label={label} /> : label}
         error={Boolean(error)}
         left={icon ? <TextInput.Icon icon={icon} /> : undefined}
         right={right}
-        style={[fieldText, style]}
+        style={style}
         {...input}
       />
       {underText ? (

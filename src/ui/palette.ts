@@ -41,7 +41,7 @@ export const palette = {
   onColour: '#FFFFFF',
   /** Secondary text on those grounds. */
   onColourMuted: 'rgba(255, 255, 255, 0.7)',
-  /** Surfaces that stay white in both themes (a search box on the gradient, the mic button). */
+  /** Surfaces that stay white in both themes (the mic button). */
   white: '#FFFFFF',
   /** The ground of full-screen photos. */
   photoBackdrop: '#000000',

@@ -2,20 +2,22 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
+import { FormTextField } from '@/ui/FormTextField';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
+import { Button } from '@/ui/Button';
+import { TextInput } from '@/ui/TextInput';
 
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
 import { FormPage } from '@/ui/FormPage';
-import { FormTextField } from '@/ui/FormTextField';
 import { PhoneField } from './PhoneField';
 import { roleLook } from './roleLook';
 
@@ -119,7 +121,6 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
         onPress={submit}
         disabled={loading}
         style={styles.submit}
-        contentStyle={styles.submitContent}
         accessibilityLabel={mainLabel}
       >
         {loading ? <ActivityIndicator size={24} color={palette.onColour} /> : mainLabel}
@@ -172,8 +173,7 @@ const baseStyles = StyleSheet.create({
     marginBottom: 4,
   },
   headerTitle: { flex: 1, color: palette.onColour, fontSize: 18, fontWeight: '700' },
-  submit: { marginTop: 8, borderRadius: 16 },
-  submitContent: { minHeight: 54 },
+  submit: { marginTop: 8 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   privacy: { textAlign: 'center', textDecorationLine: 'underline', marginTop: 4 },
 });

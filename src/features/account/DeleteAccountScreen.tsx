@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Icon, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Icon, Text } from 'react-native-paper';
 
 import { useStore } from '@/services/useStore';
+import { FormTextField } from '@/ui/FormTextField';
 import { withLineHeight } from '@/ui/lineHeight';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { withAlpha } from '@/ui/withAlpha';
+import { Button } from '@/ui/Button';
+import { TextInput } from '@/ui/TextInput';
 
 import { type DeleteState, DeleteAccountScreenState } from './DeleteAccountScreenState';
 import { FormPage } from '@/ui/FormPage';
-import { FormTextField } from '@/ui/FormTextField';
 
 const whole = (s: DeleteState) => s;
 
@@ -93,7 +95,6 @@ export function DeleteAccountScreen() {
         buttonColor={error}
         textColor={theme.colors.onError}
         onPress={() => void controller.confirm(password, reason)}
-        style={styles.button}
         contentStyle={styles.buttonContent}
       >
         {pickText(lang, 'অ্যাকাউন্ট মুছে ফেলুন', 'Delete my account')}
@@ -108,6 +109,5 @@ const styles = StyleSheet.create({
   boxHeading: { fontWeight: '700' },
   tick: { paddingHorizontal: 0 },
   tickLabel: { textAlign: 'left' },
-  button: { borderRadius: 16 },
-  buttonContent: { height: 52 },
+  buttonContent: { minHeight: 52 },
 });

@@ -1,18 +1,19 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
+import { FormTextField } from '@/ui/FormTextField';
 import { pickText } from '@/ui/pickText';
 import { BRAND } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
+import { Button } from '@/ui/Button';
 
 import { type ForgotState, ForgotPasswordScreenState } from './ForgotPasswordScreenState';
 import { FormPage } from '@/ui/FormPage';
-import { FormTextField } from '@/ui/FormTextField';
 import { PhoneField } from './PhoneField';
 
 const whole = (s: ForgotState) => s;
@@ -60,7 +61,6 @@ export function ForgotPasswordScreen({ route }: PageProps<'ForgotPassword'>) {
         icon="send"
         testID="forgot-send"
         onPress={() => void controller.submit(identifier, note)}
-        style={styles.fullWidth}
         contentStyle={styles.button}
       >
         {pickText(lang, 'অনুরোধ পাঠান', 'Send request')}
@@ -76,6 +76,5 @@ export function ForgotPasswordScreen({ route }: PageProps<'ForgotPassword'>) {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  fullWidth: { alignSelf: 'stretch', borderRadius: 16 },
-  button: { height: 52 },
+  button: { minHeight: 52 },
 });

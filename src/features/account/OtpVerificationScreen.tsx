@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useClosePage } from '@/app/navigation/useClosePage';
 import type { PageProps } from '@/app/navigation/routes';
@@ -10,6 +10,7 @@ import { BRAND } from '@/ui/palette';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
+import { Button } from '@/ui/Button';
 
 import { CodeField } from './CodeField';
 import { FormPage } from '@/ui/FormPage';
@@ -56,7 +57,6 @@ export function OtpVerificationScreen({ route }: PageProps<'OtpVerification'>) {
         testID="otp-confirm"
         onPress={() => controller.confirm(code)}
         contentStyle={styles.confirm}
-        style={styles.fullWidth}
       >
         {pickText(lang, 'যাচাই করে নিবন্ধন করুন', 'Verify and register')}
       </Button>
@@ -73,6 +73,5 @@ const baseStyles = StyleSheet.create({
   centred: { textAlign: 'center' },
   code: { alignSelf: 'stretch' },
   codeText: { fontSize: 28, fontWeight: '700', letterSpacing: 10, textAlign: 'center' },
-  confirm: { height: 52 },
-  fullWidth: { alignSelf: 'stretch', borderRadius: 16 },
+  confirm: { minHeight: 52 },
 });

@@ -1,8 +1,7 @@
+import { FormTextField, type FormTextFieldProps } from '@/ui/FormTextField';
 import { normalizeNumberInput } from '@/ui/numberInput';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
-
-import { FormTextField, type FormTextFieldProps } from '@/ui/FormTextField';
 
 type Props = Omit<FormTextFieldProps, 'label' | 'keyboardType'> & { label?: string };
 

@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useClosePage } from '@/app/navigation/useClosePage';
 import { useStore } from '@/services/useStore';
+import { FormTextField } from '@/ui/FormTextField';
 import { BRAND } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
+import { Button } from '@/ui/Button';
+import { TextInput } from '@/ui/TextInput';
 
 import { CodeField } from './CodeField';
 import { FormPage } from '@/ui/FormPage';
-import { FormTextField } from '@/ui/FormTextField';
 import { type ResetState, ResetPasswordScreenState } from './ResetPasswordScreenState';
 
 const whole = (s: ResetState) => s;
@@ -84,7 +86,6 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
         mode="contained"
         testID="reset-save"
         onPress={() => void controller.submit(code, password, repeated)}
-        style={styles.fullWidth}
         contentStyle={styles.button}
       >
         {pickText(lang, 'পাসওয়ার্ড বদলান', 'Change password')}
@@ -95,6 +96,5 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  fullWidth: { alignSelf: 'stretch', borderRadius: 16 },
-  button: { height: 52 },
+  button: { minHeight: 52 },
 });

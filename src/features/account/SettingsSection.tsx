@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { BRAND } from '@/ui/palette';
 import { useScaledStyles } from '@/ui/useScaledStyles';
+import { Card } from '@/ui/Card';
 
 type Props = { title: string; children: ReactNode; testID?: string };
 
@@ -13,9 +14,7 @@ export function SettingsSection({ title, children, testID }: Props) {
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.title}>{title}</Text>
-      <Card mode="elevated" style={styles.card}>
-        {children}
-      </Card>
+      <Card style={styles.card}>{children}</Card>
     </View>
   );
 }

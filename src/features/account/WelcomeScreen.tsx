@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation/navigation';
@@ -9,6 +8,7 @@ import { BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
+import { Button } from '@/ui/Button';
 
 import { RoleCard } from './RoleCard';
 import { type AccountRole, roleLook } from './roleLook';

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { callAdviserNow } from '@/features/booking/bookAdviser';
 import type { BookingSource } from '@/features/booking/BookingSource';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatTaka } from '@/ui/format';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
@@ -35,11 +37,7 @@ export function AdviserListCard({ adviser, source }: Props) {
   const openPage = () => void pushPage('AdviserProfile', { adviserId: adviser.id, source });
 
   return (
-    <Pressable
-      testID={`adviser-${adviser.id}`}
-      onPress={openPage}
-      style={[styles.card, { backgroundColor: theme.app.cardBackground }]}
-    >
+    <Card testID={`adviser-${adviser.id}`} onPress={openPage} style={styles.card}>
       <View style={styles.row}>
         <UserAvatar
           name={adviser.name}
@@ -91,10 +89,10 @@ export function AdviserListCard({ adviser, source }: Props) {
           <Button
             testID={`call-${adviser.id}`}
             mode="contained"
+            compact
             icon="phone"
             buttonColor={palette.online}
             textColor={palette.onColour}
-            style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={() => void callAdviserNow(ctx, adviser, adviser.id, source)}
           >
@@ -102,11 +100,10 @@ export function AdviserListCard({ adviser, source }: Props) {
           </Button>
         ) : null}
         {compact ? (
-          <IconButton
+          <Button
             testID={`book-${adviser.id}`}
             mode="outlined"
             icon="calendar"
-            size={18}
             accessibilityLabel={pickText(lang, 'সময় নিন', 'Book')}
             style={styles.compact}
             onPress={openPage}
@@ -115,8 +112,8 @@ export function AdviserListCard({ adviser, source }: Props) {
           <Button
             testID={`book-${adviser.id}`}
             mode="outlined"
+            compact
             icon="calendar"
-            style={styles.button}
             contentStyle={styles.buttonContent}
             onPress={openPage}
           >
@@ -124,20 +121,12 @@ export function AdviserListCard({ adviser, source }: Props) {
           </Button>
         )}
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 const baseStyles = StyleSheet.create({
-  card: {
-    borderRadius: 18,
-    padding: 14,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
+  card: { padding: 14 },
   row: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -149,7 +138,6 @@ const baseStyles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priceColumn: { flex: 1, minWidth: 0 },
   total: { fontWeight: '900', fontSize: 18 },
-  button: { borderRadius: 12 },
   buttonContent: { height: 36 },
-  compact: { width: 38, height: 36, borderRadius: 12, margin: 0 },
+  compact: { width: 38, height: 36 },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Divider, Icon, IconButton, Surface, Text } from 'react-native-paper';
+import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionTile } from './ActionTile';
@@ -21,6 +21,7 @@ import { WeeklyHoursCard } from './WeeklyHoursCard';
 import { closePage } from '@/app/navigation/navigation';
 import { bookAdviser, requestBooking } from '@/features/booking/bookAdviser';
 import type { BookingSource } from '@/features/booking/BookingSource';
+import { Card } from '@/ui/Card';
 import { ExpandableText } from '@/ui/ExpandableText';
 import { formatTaka } from '@/ui/format';
 import { BRAND, BRAND_GRADIENT, palette } from '@/ui/palette';
@@ -171,10 +172,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
           </LinearGradient>
 
           <View style={styles.list}>
-            <Surface
-              elevation={1}
-              style={[styles.statsCard, { backgroundColor: theme.app.cardBackground }]}
-            >
+            <Card style={styles.statsCard}>
               <View style={styles.stats} testID="adviser-stats">
                 <ProfileStat
                   icon="star"
@@ -201,7 +199,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
                   color={BRAND.pink}
                 />
               </View>
-            </Surface>
+            </Card>
 
             <View style={styles.chips}>
               {a.category ? (
@@ -399,7 +397,7 @@ const baseStyles = StyleSheet.create({
   pill: { marginTop: 8, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
   pillText: { color: palette.onColour, fontWeight: '800' },
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
-  statsCard: { borderRadius: 18, padding: 14 },
+  statsCard: { padding: 14 },
   stats: { flexDirection: 'row' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

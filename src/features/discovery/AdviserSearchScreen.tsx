@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Badge, Chip, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Badge, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
@@ -11,9 +11,10 @@ import { palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
-import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useTextScale } from '@/ui/useTextScale';
+import { Chip } from '@/ui/Chip';
+import { TextInput } from '@/ui/TextInput';
 
 import type { Adviser } from './Adviser';
 import { AdviserListCard } from './AdviserListCard';
@@ -49,7 +50,6 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
   const styles = useScaledStyles(baseStyles);
   const lang = useLang();
   const theme = useAppTheme();
-  const fieldText = useFieldTextStyle();
   const [controller] = useState(() => new AdviserSearchController(route.params));
   const view = useStore(controller, whole);
   const [field, setField] = useState('');
@@ -92,9 +92,7 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
         <View style={styles.controls}>
           <TextInput
             testID="place-search"
-            mode="outlined"
             dense
-            style={fieldText}
             value={field}
             onChangeText={setField}
             placeholder={pickText(

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
+import { Card } from '@/ui/Card';
 import { formatTaka } from '@/ui/format';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
@@ -29,7 +30,7 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
   const total = adviser.price.total;
 
   return (
-    <Pressable
+    <Card
       testID={`featured-${adviser.id}`}
       accessibilityRole="button"
       onPress={() => void pushPage('AdviserProfile', { adviserId: adviser.id, source: 'TAP' })}
@@ -38,7 +39,6 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
         isFeatured
           ? styles.featuredBorder
           : { borderColor: withAlpha(theme.colors.outline, 0.6), borderWidth: 1 },
-        { backgroundColor: theme.app.cardBackground },
       ]}
     >
       {isFeatured ? (
@@ -84,7 +84,7 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
           <Text style={styles.badgeText}>{pickText(lang, '⭐ ফিচার্ড', '⭐ Featured')}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -94,7 +94,6 @@ const baseStyles = StyleSheet.create({
     borderRadius: 18,
     padding: 12,
     alignItems: 'center',
-    overflow: 'hidden',
   },
   featuredBorder: { borderColor: palette.featuredBorder, borderWidth: 1.4 },
   round: { borderRadius: 18 },
@@ -111,6 +110,8 @@ const baseStyles = StyleSheet.create({
     top: 0,
     right: 0,
     backgroundColor: palette.star,
+    // The card does not clip (that would cut its shadow), so the badge follows its corner.
+    borderTopRightRadius: 18,
     borderBottomLeftRadius: 10,
     paddingHorizontal: 7,
     paddingVertical: 3,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation/navigation';
@@ -13,9 +13,10 @@ import { BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
-import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useTextScale } from '@/ui/useTextScale';
+import { Button } from '@/ui/Button';
+import { TextInput } from '@/ui/TextInput';
 
 import { categoryName, type Category } from './Category';
 import { CategoryGrid } from './CategoryGrid';
@@ -76,7 +77,6 @@ function homeTiles(lang: Lang, categories: Category[]) {
 
 function WelcomeHeader() {
   const styles = useScaledStyles(baseStyles);
-  const fieldText = useFieldTextStyle();
   const lang = useLang();
   const user = useStore(sessionStore, (s) => s.user);
   const [query, setQuery] = useState('');
@@ -106,7 +106,6 @@ function WelcomeHeader() {
         </View>
         <TextInput
           testID="home-search"
-          mode="outlined"
           dense
           value={query}
           onChangeText={setQuery}
@@ -114,8 +113,7 @@ function WelcomeHeader() {
           returnKeyType="search"
           placeholder={pickText(lang, 'নাম বা বিষয় লিখুন', 'Type a name or topic')}
           left={<TextInput.Icon icon="magnify" />}
-          style={[fieldText, styles.search]}
-          outlineStyle={styles.searchOutline}
+          style={styles.search}
         />
       </SafeAreaView>
     </LinearGradient>
@@ -254,8 +252,7 @@ const baseStyles = StyleSheet.create({
   greeting: { color: palette.onColour, fontSize: 22, fontWeight: '900' },
   tagline: { color: 'rgba(255,255,255,0.85)' },
   logo: { width: 48, height: 48, borderRadius: 12 },
-  search: { marginTop: 14, backgroundColor: palette.white },
-  searchOutline: { borderRadius: 16, borderWidth: 0 },
+  search: { marginTop: 14 },
   block: { paddingHorizontal: 16, marginTop: 18 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 8 },
   heading: { fontSize: 18, fontWeight: '900' },

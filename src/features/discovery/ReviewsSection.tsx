@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { Review } from './Review';
 import { averageStars, reviewStars, STAR_COUNT } from './starRating';
@@ -10,6 +10,7 @@ import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { Button } from '@/ui/Button';
 
 const COLLAPSED_COUNT = 3;
 

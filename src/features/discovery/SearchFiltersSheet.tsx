@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Menu, Text } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
@@ -14,6 +14,8 @@ import {
   type SheetFilters,
 } from './AdviserSearchController';
 import { useScaledStyles } from '@/ui/useScaledStyles';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
 
 type Props = {
   initial: SheetFilters;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Surface, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { Card } from '@/ui/Card';
 import { BRAND } from '@/ui/palette';
 import { useAppTheme } from '@/ui/theme';
 
@@ -18,14 +19,7 @@ export function SectionCard({ icon, title, count, children, testID }: Props) {
   const theme = useAppTheme();
   const scale = theme.app.textScale;
   return (
-    <Surface
-      testID={testID}
-      elevation={1}
-      style={[
-        styles.card,
-        { backgroundColor: theme.app.cardBackground, borderColor: theme.colors.outlineVariant },
-      ]}
-    >
+    <Card testID={testID} style={[styles.card, { borderColor: theme.colors.outlineVariant }]}>
       <View style={styles.header}>
         <View style={styles.iconBox}>
           <Icon source={icon} size={18} color={BRAND.violet} />
@@ -38,7 +32,7 @@ export function SectionCard({ icon, title, count, children, testID }: Props) {
         ) : null}
       </View>
       <View style={styles.content}>{children}</View>
-    </Surface>
+    </Card>
   );
 }
 

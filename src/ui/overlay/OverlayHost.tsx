@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/services/useStore';
+import { RADIUS } from '@/ui/componentTheme';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   snackWrap: { position: 'absolute', left: 12, right: 12 },
   snack: {
-    borderRadius: 14,
+    borderRadius: RADIUS.snack,
     paddingHorizontal: 16,
     paddingVertical: 14,
     elevation: 6,
