@@ -34,6 +34,8 @@ export function AdviserListCard({ adviser, source }: Props) {
   const compact = barWidth !== null && isCompactBook(canCall, barWidth, textScale);
   const meta = adviserMetaText(lang, adviser);
   const organization = adviser.organization.trim();
+  // The bar's buttons are small: a page button's large label would squeeze the price column.
+  const barLabel = { fontSize: theme.fonts.labelLarge.fontSize, marginHorizontal: 6 };
   const openPage = () => void pushPage('AdviserProfile', { adviserId: adviser.id, source });
 
   return (
@@ -77,7 +79,12 @@ export function AdviserListCard({ adviser, source }: Props) {
           <Text numberOfLines={1} style={[styles.total, { color: theme.colors.primary }]}>
             {formatTaka(adviser.price.total)}
           </Text>
-          <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text
+            testID={`minutes-${adviser.id}`}
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
             {pickText(
               lang,
               `${adviser.sessionMinutes} মিনিটের পরামর্শ`,
@@ -93,7 +100,9 @@ export function AdviserListCard({ adviser, source }: Props) {
             icon="phone"
             buttonColor={palette.online}
             textColor={palette.onColour}
+            style={styles.callGap}
             contentStyle={styles.buttonContent}
+            labelStyle={barLabel}
             onPress={() => void callAdviserNow(ctx, adviser, adviser.id, source)}
           >
             {pickText(lang, 'কল করুন', 'Call')}
@@ -115,6 +124,7 @@ export function AdviserListCard({ adviser, source }: Props) {
             compact
             icon="calendar"
             contentStyle={styles.buttonContent}
+            labelStyle={barLabel}
             onPress={openPage}
           >
             {pickText(lang, 'সময় নিন', 'Book')}
@@ -135,8 +145,9 @@ const baseStyles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   rating: { fontSize: 13, flexShrink: 1 },
   divider: { marginVertical: 10 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  priceColumn: { flex: 1, minWidth: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  priceColumn: { flex: 1, minWidth: 0, marginRight: 4 },
+  callGap: { marginRight: 8 },
   total: { fontWeight: '900', fontSize: 18 },
   buttonContent: { height: 36 },
   compact: { width: 38, height: 36 },
