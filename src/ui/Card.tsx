@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
+  StyleSheet,
   View,
   type PressableProps,
   type StyleProp,
@@ -28,7 +29,7 @@ export function cardLook(theme: AppPaperTheme): ViewStyle {
 }
 
 /** The app's card; tappable as a whole when it has an onPress. */
-export function Card({ style, onPress, onLongPress, disabled, children, ...view }: Props) {
+function ThemedCard({ style, onPress, onLongPress, disabled, children, ...view }: Props) {
   const look = cardLook(useAppTheme());
   if (onPress || onLongPress) {
     return (
@@ -49,3 +50,12 @@ export function Card({ style, onPress, onLongPress, disabled, children, ...view 
     </View>
   );
 }
+
+/** The card's usual inner padding. */
+function CardContent({ style, ...view }: ViewProps) {
+  return <View {...view} style={[styles.content, style]} />;
+}
+
+export const Card = Object.assign(ThemedCard, { Content: CardContent });
+
+const styles = StyleSheet.create({ content: { padding: 16 } });

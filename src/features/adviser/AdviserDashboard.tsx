@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Button, Card, Icon, List, Switch, Text } from 'react-native-paper';
+import { Appbar, Icon, List, Switch, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { CallReadinessCard } from '@/features/calls/CallReadinessCard';
@@ -24,6 +24,8 @@ import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 
 import { AdviserDashboardState, type DashboardState } from './AdviserDashboardState';
 import { adviserProfileOf, type AdviserProfile } from './AdviserProfile';
@@ -143,12 +145,12 @@ function ApprovedView({
           testID="stat-fee"
         />
       </View>
-      <Card mode="elevated">
+      <Card>
         <WalletEntry chip={false} />
       </Card>
       <TeachingEntryCards />
       <CallReadinessCard />
-      <Card mode="elevated">
+      <Card>
         <ListRow
           title={pickText(
             lang,
@@ -183,7 +185,6 @@ function StatusView({
   const error = card.tone === 'error';
   return (
     <Card
-      mode="contained"
       testID="status-card"
       style={{
         backgroundColor: error ? theme.colors.errorContainer : theme.colors.primaryContainer,
