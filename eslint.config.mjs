@@ -24,6 +24,7 @@ const platformLibraries = [
   'expo/fetch',
   '@react-native-community/datetimepicker',
   'expo-crypto',
+  'expo-modules-core',
 ];
 
 const platformOnly = {
