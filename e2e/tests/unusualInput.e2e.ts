@@ -1,12 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page, Route } from 'playwright-core';
+
 import { appSuite } from '../appSuite';
 import { CUSTOMER_GREETING, signInToHome } from '../discoveryPages';
-import { byKey, DEMO, isCall, service, waitForRequest } from '../helpers';
-import { signIn, visibleText } from '../signIn';
+import { APP_URL, bearerOf, byKey, DEMO, isCall, service, waitForRequest } from '../helpers';
+import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
 
 const SOMETHING_WRONG = 'কিছু ভুল হয়েছে, আবার চেষ্টা করুন';
+
+/** Sends the window to the background or brings it back, as switching tabs or apps does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // The test runner's compiler names inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function seeCustomerHome(page: Page): Promise<void> {
+  await visibleText(page, CUSTOMER_GREETING).waitFor({ timeout: 15_000 });
+}
 
 describe('unusual input', () => {
   const suite = appSuite();
@@ -42,5 +58,63 @@ describe('unusual input', () => {
       (r) => /^GET \/api\/v1\/(reviews)?$/.test(r) || r.includes('advisers/'),
     );
     assert.deepEqual(stray, [], `requests after the tap: ${sent.join(', ')}`);
+  });
+
+  it('two windows whose tokens expired come back to the foreground at once and both stay signed in', async () => {
+    const { context, page: first } = await suite.open();
+    await signInToHome(first);
+    const second = await context.newPage();
+    await second.goto(APP_URL);
+    await seeCustomerHome(second);
+    const windows = [first, second];
+    await Promise.all(windows.map((w) => setVisibility(w, 'hidden')));
+    await service.expireTokens();
+
+    // Both windows renew with the one refresh token they share; the service takes the first
+    // renewal it gets and refuses the second, as it would when the two cross on the network.
+    const held: Route[] = [];
+    let bothHeld: () => void = () => undefined;
+    const renewalsHeld = new Promise<void>((resolve) => (bothHeld = resolve));
+    await context.route('**/api/v1/auth/refresh', (route) => {
+      held.push(route);
+      if (held.length === 2) bothHeld();
+    });
+    const since = await service.lastSeq();
+    await Promise.all(windows.map((w) => setVisibility(w, 'visible')));
+    await renewalsHeld;
+    const [won, refused] = held;
+    await won?.continue();
+    const renewal = await waitForRequest(isCall('POST', '/auth/refresh'), since);
+    await refused?.continue();
+    await context.unroute('**/api/v1/auth/refresh');
+
+    const late = await waitForRequest(
+      (r) => isCall('POST', '/auth/refresh')(r) && r.seq > renewal.seq,
+      since,
+    );
+    assert.deepEqual(late.body, renewal.body, 'both windows sent the same refresh token');
+
+    // Each window's device registration goes through again, with the pair the first one got.
+    const retried = async () => {
+      const after = (await service.requests(renewal.seq)).filter(isCall('POST', '/devices'));
+      return after.filter((r) => r.headers.authorization).map(bearerOf);
+    };
+    const deadline = Date.now() + 15_000;
+    while ((await retried()).length < 2 && Date.now() < deadline) await first.waitForTimeout(100);
+    const tokens = await retried();
+    assert.equal(tokens.length, 2, 'both windows registered again after the renewal');
+    assert.equal(tokens[0], tokens[1], 'the two windows hold the same new access token');
+
+    for (const w of windows) {
+      await seeCustomerHome(w);
+      assert.equal(await w.getByText(WELCOME_LOGIN_LINK).count(), 0);
+    }
+    // The pair kept in the shared storage is the live one: both windows start signed in again.
+    for (const w of windows) {
+      await w.reload();
+      await seeCustomerHome(w);
+    }
+    await byKey(second, 'tab-profile').click();
+    await visibleText(second, DEMO.customer).waitFor();
   });
 });

@@ -278,6 +278,62 @@ describe('token renewal', () => {
     },
   );
 
+  // Another window sent the same refresh token a moment earlier: the service took that one and
+  // refuses this one, while that window stores the new pair in the storage both share.
+  it.each([
+    ['before the refusal arrives', 0],
+    ['while the refusal waits for it', 300],
+  ])(
+    'a refused renewal takes over the pair another window stored %s, and retries',
+    async (_name, storedAfterMs) => {
+      await signIn('old', 'r1');
+      const expired = jest.fn();
+      client.onSessionExpired = expired;
+      const otherWindowStores = () => {
+        secure.values.set('accessToken', 'theirs');
+        secure.values.set('refreshToken', 'r2');
+      };
+      serve('theirs', (_req, res) => {
+        if (storedAfterMs === 0) otherWindowStores();
+        else setTimeout(otherWindowStores, storedAfterMs);
+        sendJson(res, 401, { error: { code: 'REFRESH_TOKEN_INVALID' } });
+      });
+
+      await expect(client.get('/me')).resolves.toEqual({ path: '/api/v1/me' });
+
+      expect(expired).not.toHaveBeenCalled();
+      expect([client.accessToken, client.refreshToken]).toEqual(['theirs', 'r2']);
+      expect(secure.values).toEqual(
+        new Map([
+          ['accessToken', 'theirs'],
+          ['refreshToken', 'r2'],
+        ]),
+      );
+      expect(requestsTo('/api/v1/auth/refresh')).toHaveLength(1);
+    },
+  );
+
+  it('writes a renewed pair access token first, so a reader of the new refresh token finds its access token', async () => {
+    await signIn('old', 'r1');
+    const writes: string[] = [];
+    const set = secure.set.bind(secure);
+    // A slow write of the access token shows whether the refresh token waits for it.
+    secure.set = async (key, value) => {
+      writes.push(`start ${key}`);
+      if (key === 'accessToken') await new Promise((r) => setTimeout(r, 20));
+      await set(key, value);
+      writes.push(`done ${key}`);
+    };
+    serve('new', (_req, res) => sendJson(res, 200, { accessToken: 'new', refreshToken: 'r2' }));
+    await client.get('/me');
+    expect(writes).toEqual([
+      'start accessToken',
+      'done accessToken',
+      'start refreshToken',
+      'done refreshToken',
+    ]);
+  });
+
   it.each<[string, (res: Parameters<typeof sendJson>[0]) => void]>([
     ['a server error', (res) => sendJson(res, 500, {})],
     ['a reply that is not an object', (res) => sendJson(res, 200, [1])],

@@ -9,6 +9,11 @@
  * have renewed the tokens, and the stored pair is then taken over without a request. A refused
  * renewal (401/403) deletes both tokens and ends the session; an unanswered one keeps them so the
  * next request tries again.
+ *
+ * Two windows of the web build (or the app and another context) that renew at once send the same
+ * refresh token: the service takes the first and refuses the second, whose window must not sign
+ * out and delete the pair the first one is storing. So a refused renewal looks at storage again,
+ * and once more after a short wait for that write, before it counts as refused.
  */
 import { ApiError } from '@/services/ApiError';
 import { isObject, text, type JsonObject } from '@/services/json';
@@ -26,6 +31,9 @@ import {
   type JsonReply,
 } from './api/httpReply';
 import { BASE_HEADERS, TokenHolder, type RefreshOutcome } from './api/TokenHolder';
+
+/** How long a refused renewal waits for another context to store the pair it won. */
+export const RENEWAL_RACE_WAIT_MS = 1000;
 
 export type RequestOptions = {
   body?: JsonObject;
@@ -178,6 +186,10 @@ export class ApiClient {
     }
 
     if (reply.status === 401 || reply.status === 403) {
+      if (await this.renewedElsewhere(held)) {
+        logger.info('api', 'renewal refused, but another context had renewed; took its tokens');
+        return 'yes';
+      }
       logger.warn('api', `token renewal refused (${reply.status})`);
       await this.clearTokens();
       return 'no';
@@ -195,6 +207,13 @@ export class ApiClient {
     // A service that does not rotate refresh tokens leaves it out; the held one stays valid.
     await this.tokens.store(access, text(reply.body.refreshToken) || held);
     return 'yes';
+  }
+
+  /** Whether storage holds a pair renewed after `sent` was read, now or after the wait; it is taken over. */
+  private async renewedElsewhere(sent: string): Promise<boolean> {
+    if (await this.tokens.takeOverStored(sent)) return true;
+    await new Promise((resolve) => setTimeout(resolve, RENEWAL_RACE_WAIT_MS));
+    return this.tokens.takeOverStored(sent);
   }
 
   private async expireSession(): Promise<void> {

@@ -55,24 +55,33 @@ export class TokenHolder {
 
   /**
    * Takes over tokens another execution context renewed: true when storage holds a refresh
-   * token other than the one in memory (then the stored access token comes with it).
+   * token other than `known` (by default the one in memory); the stored access token comes
+   * with it.
    */
-  async takeOverStored(): Promise<boolean> {
+  async takeOverStored(known: string = this.refresh): Promise<boolean> {
     const stored = await readSecure(REFRESH_TOKEN_KEY);
-    if (!stored || stored === this.refresh) return false;
+    if (!stored || stored === known) return false;
     this.refresh = stored;
     this.access = (await readSecure(ACCESS_TOKEN_KEY)) ?? '';
     return true;
   }
 
-  /** Memory first, then storage (an empty token is deleted); a failed write keeps the session usable until the app ends. */
+  /**
+   * Memory first, then storage (an empty token is deleted); a failed write keeps the session
+   * usable until the app ends. A new pair is written access token first, so that another
+   * context that finds the new refresh token also finds the access token that goes with it;
+   * a clearing deletes the refresh token first for the same reason.
+   */
   async store(access: string, refresh: string): Promise<void> {
     this.access = access;
     this.refresh = refresh;
-    await Promise.all([
-      writeSecure(ACCESS_TOKEN_KEY, access),
-      writeSecure(REFRESH_TOKEN_KEY, refresh),
-    ]);
+    if (refresh === '') {
+      await writeSecure(REFRESH_TOKEN_KEY, refresh);
+      await writeSecure(ACCESS_TOKEN_KEY, access);
+    } else {
+      await writeSecure(ACCESS_TOKEN_KEY, access);
+      await writeSecure(REFRESH_TOKEN_KEY, refresh);
+    }
   }
 }
 
