@@ -37,6 +37,11 @@ const testOnly = {
 };
 
 // Pages take these from src/ui, which gives them the app's component theme.
+// The index pulls in every icon family, and the export then ships all their fonts.
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: 'Import the icon family from its own module (@expo/vector-icons/Name).',
+};
 const themedViews = {
   name: 'react-native-paper',
   importNames: ['Button', 'TextInput', 'Card', 'Chip'],
@@ -84,18 +89,20 @@ export default tseslint.config(
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
-        { paths: [themedViews], patterns: [platformOnly, testOnly] },
+        { paths: [themedViews, iconIndex], patterns: [platformOnly, testOnly] },
       ],
     },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [testOnly] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [platformOnly] }],
+    },
   },
   {
     files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
@@ -105,7 +112,12 @@ export default tseslint.config(
     // The themed views themselves wrap the toolkit's.
     files: ['src/ui/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly, testOnly] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconIndex], patterns: [platformOnly, testOnly] },
+      ],
+    },
   },
   {
     // Pages are registered with lazy requires so each loads only when first opened.

@@ -4,6 +4,12 @@ import type { LoggedRequest } from '../dev-service/src/state';
 import { launchChromium } from '../scripts/lib/chromium';
 import { env } from '../scripts/lib/env';
 
+/**
+ * Every page's browser test runs the accessibility check once the page shows, with one line:
+ * `await expectAccessible(page, 'wallet page')` (axe-core's rules, then a walk with Tab).
+ */
+export { expectAccessible } from './accessibility';
+
 export const APP_URL = env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const SERVICE_URL = env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8787';
 

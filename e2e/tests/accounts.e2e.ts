@@ -10,6 +10,7 @@ import {
   byKey,
   isCall,
   DEMO,
+  expectAccessible,
   service,
   SERVICE_URL,
   waitForRequest,
@@ -32,6 +33,11 @@ async function seeCustomerHome(page: Page, firstName: string): Promise<void> {
 async function openProfile(page: Page): Promise<void> {
   await byKey(page, 'tab-profile').click();
   await byKey(page, 'logout-tile').waitFor();
+}
+
+/** A field of the shown page, found as a screen reader finds it: by its accessible name. */
+function field(page: Page, name: string) {
+  return page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
 }
 
 async function snackText(page: Page): Promise<string> {
@@ -67,6 +73,7 @@ describe('accounts', () => {
     await byKey(page, 'otp-code').fill(code);
     await byKey(page, 'otp-confirm').click();
     await seeCustomerHome(page, 'Rahim');
+    await expectAccessible(page, 'customer home');
 
     const otp = await waitForRequest(isCall('POST', '/auth/otp'), since);
     assert.deepEqual(otp.body, { phone });
@@ -86,6 +93,8 @@ describe('accounts', () => {
 
     await openProfile(page);
     await visibleText(page, phone).waitFor();
+    // The home tab stays mounted under the profile: the check's Tab walk must not reach it.
+    await expectAccessible(page, 'profile page');
     await byKey(page, 'logout-tile').click();
     await visibleText(page, `${LOG_OUT}?`).waitFor();
     await visibleText(page, 'বাতিল').click();
@@ -220,6 +229,30 @@ describe('accounts', () => {
     await byKey(page, 'admin-logout').click();
     await seeWelcome(page);
     await waitForRequest(isCall('POST', '/auth/logout'), since);
+  });
+
+  it('the log-in and registration forms name their page, each field and the password eye', async () => {
+    const { page } = await suite.open();
+    await visibleText(page, WELCOME_LOGIN_LINK).click();
+    await page.getByRole('heading', { name: 'লগইন' }).filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'log-in page');
+    await field(page, 'মোবাইল নম্বর, আবশ্যক').fill(DEMO.customer);
+    const password = field(page, 'পাসওয়ার্ড, আবশ্যক');
+    await password.fill('secret');
+    assert.equal(await password.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: 'পাসওয়ার্ড দেখান' }).click();
+    assert.notEqual(await password.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: 'পাসওয়ার্ড লুকান' }).click();
+    assert.equal(await password.getAttribute('type'), 'password');
+
+    await byKey(page, 'auth-mode').click();
+    await page.getByRole('heading', { name: 'নিবন্ধন করুন' }).filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'registration page');
+    await field(page, 'আপনার নাম, আবশ্যক').fill('Rahim');
+    // The optional referral is named without the required word.
+    await field(page, 'রেফারেল মোবাইল নম্বর (ঐচ্ছিক)').fill('01700000002');
+    assert.equal(await byKey(page, 'auth-name').inputValue(), 'Rahim');
+    assert.equal(await byKey(page, 'auth-referral').inputValue(), '01700000002');
   });
 
   it('a wrong password is refused with its message and leaves the form filled', async () => {

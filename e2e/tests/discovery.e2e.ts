@@ -7,6 +7,7 @@ import { appSuite } from '../appSuite';
 import { expectCards, signInToHome } from '../discoveryPages';
 import {
   byKey,
+  expectAccessible,
   isCall,
   service,
   SERVICE_URL,
@@ -109,6 +110,7 @@ describe('discovery', () => {
     await expectCards(page, [TOP_LEGAL, OFFLINE_LEGAL.id], 'featured-');
     await expectCards(page, [ONLINE_LEGAL]);
     await visibleText(page, 'সব বিশেষজ্ঞ 1জন').waitFor();
+    await expectAccessible(page, 'category results');
 
     // A highest fee: no featured box any more, and both online advisers lead the plain list
     // although the offline one is rated above the second of them.
@@ -185,6 +187,8 @@ describe('discovery', () => {
     );
 
     assert.equal(await profile.locator('[data-testid="adviser-name"]').innerText(), expected.name);
+    await page.getByRole('heading', { name: expected.name }).filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'adviser page');
     assert.equal(
       await profile.locator('[data-testid="adviser-org"]').innerText(),
       expected.organization,

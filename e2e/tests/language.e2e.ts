@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
-import { byKey, DEMO } from '../helpers';
+import { byKey, DEMO, expectAccessible } from '../helpers';
 import { signIn, visibleText } from '../signIn';
 
 /** Texts of one screen in both languages: after a switch all of one list show and none of the other. */
@@ -45,6 +45,7 @@ const PROFILE: Texts = {
   ],
 };
 
+/** All of one language's texts show, none of the other's, and the page says which it is in. */
 async function showsOnly(page: Page, texts: Texts, lang: 'bn' | 'en'): Promise<void> {
   const other = lang === 'bn' ? texts.en : texts.bn;
   for (const text of texts[lang]) {
@@ -57,6 +58,7 @@ async function showsOnly(page: Page, texts: Texts, lang: 'bn' | 'en'): Promise<v
       `"${text}" is still shown`,
     );
   }
+  assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
 }
 
 const LIGHT_PAGE = 'rgb(246, 244, 255)';
@@ -137,6 +139,7 @@ describe('language and theme', () => {
     await page.reload();
     await byKey(page, 'tab-profile').click();
     await until(() => pageBackground(page), DARK_PAGE);
+    await expectAccessible(page, 'profile page in the dark theme');
     await byKey(page, 'settings-theme-light').click();
     await until(() => pageBackground(page), LIGHT_PAGE);
   });

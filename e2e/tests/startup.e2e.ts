@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { appSuite } from '../appSuite';
-import { service, waitForRequest, waitForText } from '../helpers';
+import { expectAccessible, service, waitForRequest, waitForText } from '../helpers';
 
 const WELCOME_BN = 'এক চাপে বিশেষজ্ঞের পরামর্শ';
 const UPDATE_TITLE_BN = 'নতুন সংস্করণ এসেছে';
@@ -14,6 +14,8 @@ describe('start-up', () => {
     const since = await service.lastSeq();
     const app = await suite.open();
     await waitForText(app.page, WELCOME_BN);
+    await app.page.getByRole('heading', { name: 'কোরভেল' }).waitFor();
+    await expectAccessible(app.page, 'welcome page');
     const check = await waitForRequest(
       (r) => r.method === 'GET' && r.path === '/api/v1/app/config',
       since,

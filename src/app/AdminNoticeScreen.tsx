@@ -16,7 +16,7 @@ export function AdminNoticeScreen() {
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.app.pageBackground }]}>
       <View style={styles.column}>
         <Icon source="shield-account" size={64} color={theme.colors.primary} />
-        <Text style={styles.text}>
+        <Text style={styles.text} accessibilityRole="header">
           {pickText(
             lang,
             'অ্যাডমিন অ্যাকাউন্ট কম্পিউটারের ড্যাশবোর্ড থেকে ব্যবহার করুন',

@@ -5,11 +5,14 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getFontScale } from '@/platform/fontScale';
 import { settingsStore, type SettingsState } from '@/services/SettingsStore';
 import { useStore } from '@/services/useStore';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { paperSettings } from '@/ui/paperSettings';
 import { buildAppTheme, type AppTheme, type Brightness } from '@/ui/theme';
+import { useLang } from '@/ui/useLang';
 
 import { appStart } from './appStart';
 import { AppRootState } from './AppRootState';
@@ -64,6 +67,9 @@ function StartedApp() {
     return () => rootState.dispose();
   }, [rootState]);
 
+  const lang = useLang();
+  useEffect(() => setDocumentLanguage(lang), [lang]);
+
   const themeMode = useStore(settingsStore, selectThemeMode);
   const system = useColorScheme();
   const fontScale = useSyncExternalStore(subscribeFontScale, currentFontScale, currentFontScale);
@@ -73,7 +79,7 @@ function StartedApp() {
   const screenOptions = useMemo(() => stackOptions(theme), [theme]);
 
   return (
-    <PaperProvider theme={theme.paper}>
+    <PaperProvider theme={theme.paper} settings={paperSettings}>
       <UpdateGate>
         <View style={styles.fill}>
           <NavigationContainer

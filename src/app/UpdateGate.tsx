@@ -49,7 +49,7 @@ function UpdatePage({ state }: { state: UpdateGateState }) {
       <View style={styles.column} testID="update-gate">
         <Icon source="cellphone-arrow-down" size={84} color={BRAND.indigo} />
         <View style={{ height: 18 }} />
-        <Text style={[theme.fonts.headlineSmall, styles.title]}>
+        <Text style={[theme.fonts.headlineSmall, styles.title]} accessibilityRole="header">
           {pickText(lang, 'নতুন সংস্করণ এসেছে', 'A new version is out')}
         </Text>
         <View style={{ height: 10 }} />

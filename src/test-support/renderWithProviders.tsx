@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getFontScale } from '@/platform/fontScale';
 
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { paperSettings } from '@/ui/paperSettings';
 import { buildAppTheme, type Brightness } from '@/ui/theme';
 
 const METRICS = {
@@ -20,7 +21,10 @@ const METRICS = {
 export function renderWithProviders(ui: ReactElement, brightness: Brightness = 'light') {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={buildAppTheme(brightness, getFontScale().current()).paper}>
+      <PaperProvider
+        theme={buildAppTheme(brightness, getFontScale().current()).paper}
+        settings={paperSettings}
+      >
         {ui}
         <OverlayHost />
       </PaperProvider>

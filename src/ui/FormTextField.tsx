@@ -2,8 +2,11 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
+import { fieldIcon } from './fieldIcon';
+import { fieldName } from './fieldName';
 import { RequiredLabel } from './RequiredLabel';
 import { TextInput } from './TextInput';
+import { useLang } from './useLang';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'left' | 'right'>;
 
@@ -29,13 +32,15 @@ export function FormTextField({
   style,
   ...input
 }: FormTextFieldProps) {
+  const lang = useLang();
   const underText = error ?? helper;
   return (
     <View style={styles.wrap}>
       <TextInput
         label={required ? <RequiredLabel label={label} /> : label}
         error={Boolean(error)}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        accessibilityLabel={fieldName(lang, label, required)}
+        left={icon ? fieldIcon(icon) : undefined}
         right={right}
         style={style}
         {...input}

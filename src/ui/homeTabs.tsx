@@ -1,5 +1,6 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { Platform, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,13 @@ import { useAppTheme } from './theme';
 
 const TAB_BAR_HEIGHT = 70;
 const TAB_BAR_BOTTOM_PADDING = 10;
+
+/**
+ * Tab pages stay mounted once shown. On a phone the screens library detaches those not shown,
+ * but in the browser they stay in the page beneath the shown one, where the keyboard's Tab and
+ * screen readers would still reach them; taking them out of the layout keeps their scroll.
+ */
+const HIDDEN_SCENE: ViewStyle | undefined = Platform.OS === 'web' ? { display: 'none' } : undefined;
 
 /** A tab's icon: outlined while another tab is shown, filled while it is. */
 export function tabIcon(outlined: string, filled: string) {
@@ -40,5 +48,6 @@ export function useHomeTabOptions(lazy: boolean): ScreenOptions {
       elevation: 8,
     },
     tabBarLabelStyle: [labelStyle, { fontWeight: navigation.isFocused() ? '800' : '500' }],
+    sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
   });
 }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -8,13 +7,14 @@ import { pushPage } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { FormTextField } from '@/ui/FormTextField';
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { palette } from '@/ui/palette';
+import { passwordToggle } from '@/ui/passwordToggle';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { Button } from '@/ui/Button';
-import { TextInput } from '@/ui/TextInput';
 
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
 import { FormPage } from '@/ui/FormPage';
@@ -55,7 +55,7 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
         end={{ x: 1, y: 0.5 }}
         style={styles.header}
       >
-        <MaterialIcons name={look.icon} size={40} color={palette.onColour} />
+        <MaterialIcon name={look.icon} size={40} color={palette.onColour} />
         <Text style={styles.headerTitle}>{look.title}</Text>
       </LinearGradient>
 
@@ -91,12 +91,7 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
         onChangeText={edit('password')}
         error={errors.password}
         helper={isLogin ? undefined : pickText(lang, 'কমপক্ষে ৩ অক্ষর', 'At least 3 characters')}
-        right={
-          <TextInput.Icon
-            icon={obscurePassword ? 'eye' : 'eye-off'}
-            onPress={() => controller.toggleObscure()}
-          />
-        }
+        right={passwordToggle(lang, !obscurePassword, () => controller.toggleObscure())}
       />
       {!isLogin && (
         <PhoneField

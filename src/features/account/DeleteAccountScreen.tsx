@@ -5,13 +5,13 @@ import { Checkbox, Icon, Text } from 'react-native-paper';
 import { useStore } from '@/services/useStore';
 import { FormTextField } from '@/ui/FormTextField';
 import { withLineHeight } from '@/ui/lineHeight';
+import { passwordToggle } from '@/ui/passwordToggle';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { withAlpha } from '@/ui/withAlpha';
 import { Button } from '@/ui/Button';
-import { TextInput } from '@/ui/TextInput';
 
 import { type DeleteState, DeleteAccountScreenState } from './DeleteAccountScreenState';
 import { FormPage } from '@/ui/FormPage';
@@ -67,12 +67,7 @@ export function DeleteAccountScreen() {
         value={password}
         onChangeText={setPassword}
         error={passwordError}
-        right={
-          <TextInput.Icon
-            icon={showPassword ? 'eye-off' : 'eye'}
-            onPress={() => controller.toggleShowPassword()}
-          />
-        }
+        right={passwordToggle(lang, showPassword, () => controller.toggleShowPassword())}
       />
       <Checkbox.Item
         testID="delete-sure"

@@ -71,7 +71,9 @@ function ProfileHeader() {
           onPress={() => void pickProfilePhoto(ctx)}
         />
       </View>
-      <PlainText style={styles.name}>{name}</PlainText>
+      <PlainText style={styles.name} accessibilityRole="header">
+        {name}
+      </PlainText>
       {contact !== '' && <PlainText style={styles.contact}>{contact}</PlainText>}
     </LinearGradient>
   );

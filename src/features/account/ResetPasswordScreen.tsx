@@ -7,11 +7,11 @@ import { useClosePage } from '@/app/navigation/useClosePage';
 import { useStore } from '@/services/useStore';
 import { FormTextField } from '@/ui/FormTextField';
 import { BRAND } from '@/ui/palette';
+import { passwordToggle } from '@/ui/passwordToggle';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { Button } from '@/ui/Button';
-import { TextInput } from '@/ui/TextInput';
 
 import { CodeField } from './CodeField';
 import { FormPage } from '@/ui/FormPage';
@@ -33,12 +33,7 @@ export function ResetPasswordScreen({ route }: PageProps<'ResetPassword'>) {
   usePageTitle(pickText(lang, 'নতুন পাসওয়ার্ড', 'New password'));
   const byEmail = channel === 'EMAIL';
 
-  const eye = (
-    <TextInput.Icon
-      icon={showPasswords ? 'eye-off' : 'eye'}
-      onPress={() => controller.toggleShowPasswords()}
-    />
-  );
+  const eye = passwordToggle(lang, showPasswords, () => controller.toggleShowPasswords());
 
   return (
     <FormPage centred gap={14} top={24}>

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcon } from '@/ui/MaterialIcon';
 import { palette } from '@/ui/palette';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
@@ -20,7 +20,7 @@ export function RoleCard({ look, onPress, testID }: Props) {
         end={{ x: 1, y: 0.5 }}
         style={styles.card}
       >
-        <MaterialIcons name={look.icon} size={44} color={palette.onColour} />
+        <MaterialIcon name={look.icon} size={44} color={palette.onColour} />
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {look.title}
         </Text>

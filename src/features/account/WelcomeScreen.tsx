@@ -46,7 +46,9 @@ export function WelcomeScreen() {
           <View style={styles.spacer} />
           <View style={styles.brand}>
             <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-            <Text style={styles.name}>{pickText(lang, 'কোরভেল', 'Quorvel')}</Text>
+            <Text style={styles.name} accessibilityRole="header">
+              {pickText(lang, 'কোরভেল', 'Quorvel')}
+            </Text>
             <Text style={styles.tagline}>
               {pickText(lang, 'এক চাপে বিশেষজ্ঞের পরামর্শ', 'Expert advice in one tap')}
             </Text>

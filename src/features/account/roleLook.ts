@@ -1,15 +1,11 @@
-import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
-
+import type { MaterialIconName } from '@/ui/MaterialIcon';
 import { palette } from '@/ui/palette';
 import { type Lang, pickText } from '@/ui/pickText';
 
 export type AccountRole = 'CUSTOMER' | 'ADVISER';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 export type RoleLook = {
-  icon: IconName;
+  icon: MaterialIconName;
   title: string;
   gradient: readonly [string, string];
 };

@@ -19,6 +19,7 @@ import { useViewContext } from '@/ui/viewContext';
 
 import type { Adviser } from './Adviser';
 import { adviserMetaText, canCallNow, isCompactBook, listRatingText } from './adviserCardText';
+import { VerifiedMark } from './VerifiedMark';
 
 type Props = { adviser: Adviser; source: BookingSource };
 
@@ -52,9 +53,7 @@ export function AdviserListCard({ adviser, source }: Props) {
         <View style={styles.column}>
           <View style={styles.nameRow}>
             <Text style={styles.name}>{adviser.name}</Text>
-            {adviser.verified ? (
-              <Icon source="check-decagram" size={15} color={theme.colors.primary} />
-            ) : null}
+            {adviser.verified ? <VerifiedMark size={15} color={theme.colors.primary} /> : null}
           </View>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{adviser.title}</Text>
           {organization !== '' ? (

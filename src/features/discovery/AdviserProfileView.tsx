@@ -17,6 +17,7 @@ import type { Review } from './Review';
 import { ReviewsSection } from './ReviewsSection';
 import { SectionCard } from './SectionCard';
 import { shareProfileOfAdviser } from './shareProfileOfAdviser';
+import { VerifiedMark } from './VerifiedMark';
 import { WeeklyHoursCard } from './WeeklyHoursCard';
 import { closePage } from '@/app/navigation/navigation';
 import { bookAdviser, requestBooking } from '@/features/booking/bookAdviser';
@@ -143,12 +144,15 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
           >
             <UserAvatar name={a.name} photoUrl={a.photoUrl} size={104} online={a.isOnline} />
             <View style={styles.nameRow}>
-              <Text numberOfLines={1} style={styles.name} testID="adviser-name">
+              <Text
+                numberOfLines={1}
+                style={styles.name}
+                testID="adviser-name"
+                accessibilityRole="header"
+              >
                 {a.name}
               </Text>
-              {a.verified ? (
-                <Icon source="check-decagram" size={20} color={palette.onColour} />
-              ) : null}
+              {a.verified ? <VerifiedMark size={20} color={palette.onColour} /> : null}
             </View>
             <Text numberOfLines={2} style={styles.title}>
               {a.title}

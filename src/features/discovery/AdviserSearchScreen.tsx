@@ -6,6 +6,7 @@ import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 import { EmptyStateView } from '@/ui/EmptyStateView';
+import { fieldIcon } from '@/ui/fieldIcon';
 import { showSheet } from '@/ui/overlay';
 import { palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
@@ -81,6 +82,11 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
     });
   }, [navigation, route.params.title, fixed, badge, lang, controller, styles]);
 
+  const placeHint = pickText(
+    lang,
+    'এলাকা / জায়গা / নাম দিয়ে খুঁজুন (যেমন: মিরপুর)',
+    'Search by area / place / name (e.g. Mirpur)',
+  );
   const clearText = () => {
     setField('');
     controller.applyText('');
@@ -95,21 +101,24 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
             dense
             value={field}
             onChangeText={setField}
-            placeholder={pickText(
-              lang,
-              'এলাকা / জায়গা / নাম দিয়ে খুঁজুন (যেমন: মিরপুর)',
-              'Search by area / place / name (e.g. Mirpur)',
-            )}
+            placeholder={placeHint}
+            accessibilityLabel={placeHint}
             returnKeyType="search"
             onSubmitEditing={() => controller.applyText(field)}
-            left={<TextInput.Icon icon="map-marker-outline" />}
+            left={fieldIcon('map-marker-outline')}
             right={
               view.appliedText !== '' ? (
-                <TextInput.Icon icon="close" testID="search-clear" onPress={clearText} />
+                <TextInput.Icon
+                  icon="close"
+                  testID="search-clear"
+                  accessibilityLabel={pickText(lang, 'লেখা মুছুন', 'Clear the text')}
+                  onPress={clearText}
+                />
               ) : (
                 <TextInput.Icon
                   icon="magnify"
                   testID="search-go"
+                  accessibilityLabel={pickText(lang, 'খুঁজুন', 'Search')}
                   onPress={() => controller.applyText(field)}
                 />
               )

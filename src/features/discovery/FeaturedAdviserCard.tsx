@@ -15,6 +15,7 @@ import { withAlpha } from '@/ui/withAlpha';
 
 import type { Adviser } from './Adviser';
 import { shortRatingText } from './adviserCardText';
+import { VerifiedMark } from './VerifiedMark';
 
 export const FEATURED_CARD_WIDTH = 148;
 
@@ -58,9 +59,7 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
         <Text numberOfLines={1} style={styles.name}>
           {adviser.name}
         </Text>
-        {adviser.verified ? (
-          <Icon source="check-decagram" size={14} color={theme.colors.primary} />
-        ) : null}
+        {adviser.verified ? <VerifiedMark size={14} color={theme.colors.primary} /> : null}
       </View>
       <Text
         testID={`featured-title-${adviser.id}`}

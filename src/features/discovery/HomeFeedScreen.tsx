@@ -9,6 +9,7 @@ import { text } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 import { AsyncLoader } from '@/ui/AsyncLoader';
+import { fieldIcon } from '@/ui/fieldIcon';
 import { BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
@@ -80,6 +81,7 @@ function WelcomeHeader() {
   const lang = useLang();
   const user = useStore(sessionStore, (s) => s.user);
   const [query, setQuery] = useState('');
+  const searchHint = pickText(lang, 'নাম বা বিষয় লিখুন', 'Type a name or topic');
   const submit = () => {
     const trimmed = query.trim();
     if (trimmed === '') return;
@@ -95,7 +97,7 @@ function WelcomeHeader() {
       <SafeAreaView edges={['top']}>
         <View style={styles.headerRow}>
           <View style={styles.headerTexts}>
-            <Text testID="home-greeting" style={styles.greeting}>
+            <Text testID="home-greeting" style={styles.greeting} accessibilityRole="header">
               {`${pickText(lang, 'স্বাগতম', 'Welcome')}, ${firstName(user)} 👋`}
             </Text>
             <Text style={styles.tagline}>
@@ -111,8 +113,9 @@ function WelcomeHeader() {
           onChangeText={setQuery}
           onSubmitEditing={submit}
           returnKeyType="search"
-          placeholder={pickText(lang, 'নাম বা বিষয় লিখুন', 'Type a name or topic')}
-          left={<TextInput.Icon icon="magnify" />}
+          placeholder={searchHint}
+          accessibilityLabel={searchHint}
+          left={fieldIcon('magnify')}
           style={styles.search}
         />
       </SafeAreaView>

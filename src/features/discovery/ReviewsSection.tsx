@@ -16,7 +16,13 @@ const COLLAPSED_COUNT = 3;
 
 function Stars({ filled, size, testID }: { filled: number; size: number; testID?: string }) {
   return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={`${filled}/${STAR_COUNT}`}>
+    <View
+      style={styles.stars}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${filled}/${STAR_COUNT}`}
+    >
       {Array.from({ length: STAR_COUNT }, (_, i) => (
         <Icon
           key={i}
