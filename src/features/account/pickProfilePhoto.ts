@@ -2,27 +2,18 @@
  * The profile photo road: source, pick (scaled to 1200 px wide at quality 82, never sent at full
  * size), read, upload, reload the user. It stops quietly when the page goes away on the way.
  */
-import { createElement } from 'react';
-
-import { getImagePicker, type ImageSource } from '@/platform/imagePicker';
+import { getImagePicker } from '@/platform/imagePicker';
 import { apiClient } from '@/services/ApiClient';
 import { logger } from '@/services/logger';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading, showApiError } from '@/ui/actions';
-import { showSheet, showSnack } from '@/ui/overlay';
+import { showSnack } from '@/ui/overlay';
+import { pickPhotoSource } from '@/ui/pickPhotoSource';
 import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
-import { PhotoSourceSheet } from './PhotoSourceSheet';
-
 export const PROFILE_PHOTO_QUALITY = 82;
 export const PROFILE_PHOTO_MAX_WIDTH = 1200;
-
-export function pickPhotoSource(ctx: ViewContext): Promise<ImageSource | undefined> {
-  return showSheet<ImageSource>(ctx, (close) =>
-    createElement(PhotoSourceSheet, { onChoose: close }),
-  ).result;
-}
 
 export function uploadProfilePhoto(bytes: Uint8Array) {
   return apiClient.postBytes('/me/photo', bytes);
