@@ -1,37 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
-import {
-  requestsSince,
-  snackMessages,
-  startAccountTestService,
-} from '@/test-support/accountTestService';
 import { sessionStore } from '@/services/SessionStore';
-import { overlayStore } from '@/ui/overlay';
+import { requestsSince, snackMessages } from '@/test-support/accountTestService';
+import { adviserTestService } from '@/test-support/adviserTestService';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { AdviserDashboard } from './AdviserDashboard';
-import { recordRefresher } from './RecordRefresher';
 
-let service: Awaited<ReturnType<typeof startAccountTestService>>;
-
-beforeAll(async () => {
-  service = await startAccountTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.state.failures.length = 0;
-  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-  await sessionStore.login(DEMO_ACCOUNTS.adviser.phone, DEMO_PASSWORD);
-});
-afterEach(async () => {
-  recordRefresher.stop();
-  act(() => overlayStore.closeAll());
-  await sessionStore.clearSession(false);
-});
-
-const failNext = (method: string, path: string, status: number) =>
-  service.state.failures.push({ method, path: `/api/v1${path}`, status, times: 1 });
+const t = adviserTestService(DEMO_ACCOUNTS.adviser.phone);
+const failNext = (method: string, path: string, status: number) => t.failNext(method, path, status);
 
 function switchValue(): boolean {
   return screen.getByTestId('online-switch').props.on as boolean;
@@ -53,11 +31,11 @@ describe('the approved dashboard', () => {
 
   it('a tap on the card goes offline, and the card shows what the refreshed record says', async () => {
     renderWithProviders(<AdviserDashboard />);
-    const since = service.state.lastSeq;
+    const since = t.service.state.lastSeq;
     fireEvent.press(screen.getByTestId('online-card'));
     await waitFor(() => expect(screen.getByText('Offline')).toBeTruthy());
     expect(switchValue()).toBe(false);
-    const sent = requestsSince(service, since);
+    const sent = requestsSince(t.service, since);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/v1/adviser/online',
       'GET /api/v1/me',
@@ -86,17 +64,17 @@ describe('the approved dashboard', () => {
 
   it('blocks a second switch while one runs', async () => {
     renderWithProviders(<AdviserDashboard />);
-    const since = service.state.lastSeq;
+    const since = t.service.state.lastSeq;
     fireEvent.press(screen.getByTestId('online-card'));
     expect(screen.getByTestId('online-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('online-card'));
     await waitFor(() => expect(screen.getByTestId('online-switch')).toBeTruthy());
-    const posts = requestsSince(service, since).filter((r) => r.method === 'POST');
+    const posts = requestsSince(t.service, since).filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
   });
 
   it('names a closed category in the inactive banner and still offers the switch', async () => {
-    const record = service.state.advisers.get(DEMO_ACCOUNTS.adviser.id)!;
+    const record = t.service.state.advisers.get(DEMO_ACCOUNTS.adviser.id)!;
     record.categoryActive = false;
     await sessionStore.refreshMe();
     renderWithProviders(<AdviserDashboard />);
@@ -116,15 +94,7 @@ describe('the dashboard before approval', () => {
     );
     expect(screen.queryByTestId('status-submit')).toBeNull();
 
-    await fetch(`${service.url}/__dev/adviser-status`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        phone: DEMO_ACCOUNTS.adviserInReview.phone,
-        status: 'REJECTED',
-        note: 'Photo missing',
-      }),
-    });
+    await t.decide(DEMO_ACCOUNTS.adviserInReview.phone, 'REJECTED', 'Photo missing');
     await act(() => sessionStore.refreshMe());
     expect(screen.getByTestId('status-text').props.children).toBe(
       'Your application was not approved\nPhoto missing',

@@ -2,32 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
-import { startAccountTestService } from '@/test-support/accountTestService';
 import { sessionStore } from '@/services/SessionStore';
-import { overlayStore } from '@/ui/overlay';
+import { adviserTestService } from '@/test-support/adviserTestService';
+import { DEMO_ACCOUNTS } from '@/test-support/devService';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { AdviserShell } from './AdviserShell';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-let service: Awaited<ReturnType<typeof startAccountTestService>>;
-
-beforeAll(async () => {
-  service = await startAccountTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-  await sessionStore.login(DEMO_ACCOUNTS.adviser.phone, DEMO_PASSWORD);
-});
-afterEach(async () => {
-  act(() => overlayStore.closeAll());
-  await sessionStore.clearSession(false);
-});
+const t = adviserTestService(DEMO_ACCOUNTS.adviser.phone);
 
 function renderShell() {
   renderWithProviders(
@@ -41,11 +27,7 @@ function renderShell() {
 
 /** The admin's decision, then the record read that brings it to the app. */
 async function decide(status: string) {
-  await fetch(`${service.url}/__dev/adviser-status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_ACCOUNTS.adviser.phone, status }),
-  });
+  await t.decide(DEMO_ACCOUNTS.adviser.phone, status);
   await act(() => sessionStore.refreshMe());
 }
 
