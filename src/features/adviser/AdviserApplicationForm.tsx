@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useClosePage } from '@/app/navigation/useClosePage';
 import { categoryName } from '@/features/discovery/Category';
-import { getUrlLauncher } from '@/platform/urlLauncher';
-import { apiClient } from '@/services/ApiClient';
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { FormPage } from '@/ui/FormPage';
 import { FormTextField } from '@/ui/FormTextField';
 import { pickText } from '@/ui/pickText';
@@ -71,7 +71,7 @@ export function AdviserApplicationForm(_props: PageProps<'AdviserApplicationForm
   return (
     <FormPage gap={12} top={16}>
       {profile && profile.adminNote !== '' && profile.applicationStatus === 'REJECTED' && (
-        <Card mode="contained" style={{ backgroundColor: theme.colors.errorContainer }}>
+        <Card style={{ backgroundColor: theme.colors.errorContainer }}>
           <Card.Content>
             <Text testID="form-rejection" style={{ color: theme.colors.onErrorContainer }}>
               {`${pickText(lang, 'আপনার আবেদন গৃহীত হয়নি', 'Your application was not approved')}: ${profile.adminNote}`}
@@ -192,7 +192,7 @@ export function AdviserApplicationForm(_props: PageProps<'AdviserApplicationForm
           'All documents are optional — add what you have; the admin reviews them.',
         )}
       </Text>
-      <Card mode="outlined">
+      <Card>
         {ADVISER_DOC_TYPES.map((kind) => (
           <DocumentUploadTile
             key={kind}
@@ -200,7 +200,7 @@ export function AdviserApplicationForm(_props: PageProps<'AdviserApplicationForm
             title={docTypeTitle(lang, kind)}
             documents={state.documents.filter((d) => d.docType === kind)}
             onPick={() => void controller.pickDocument(kind)}
-            onOpen={(doc) => void getUrlLauncher().openExternal(apiClient.resolveFileUrl(doc.url))}
+            onOpen={(doc) => controller.openDocument(doc)}
           />
         ))}
       </Card>

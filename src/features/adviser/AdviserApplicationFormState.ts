@@ -6,6 +6,7 @@
  */
 import { getFilePicker } from '@/platform/filePicker';
 import { getImagePicker, type ImageSource } from '@/platform/imagePicker';
+import { getUrlLauncher } from '@/platform/urlLauncher';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { list } from '@/services/json';
 import { logger } from '@/services/logger';
@@ -229,6 +230,16 @@ export class AdviserApplicationFormState extends Controller<ApplicationFormState
       maxWidth: DOCUMENT_PHOTO_MAX_WIDTH,
     });
     return image ? { name: image.name, bytes: await image.readBytes() } : null;
+  }
+
+  /** Hands a document to the phone's browser or viewer; what it does then is not looked at. */
+  openDocument(document: AdviserDocument): void {
+    const address = this.api.resolveFileUrl(document.url);
+    if (address === null) {
+      logger.warn('adviser', 'a document address was not opened');
+      return;
+    }
+    void getUrlLauncher().openExternal(address);
   }
 
   /** Upload, registration as a document of the kind, and the service's new list. */

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useClosePage } from '@/app/navigation/useClosePage';
 import { categoryName } from '@/features/discovery/Category';
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { FormPage } from '@/ui/FormPage';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
@@ -58,7 +60,7 @@ export function CategoryChangeScreen(_props: PageProps<'CategoryChange'>) {
   const none = pickText(lang, 'কোনোটি নয়', 'None');
   return (
     <FormPage gap={14} top={16}>
-      <Card mode="contained" style={{ backgroundColor: theme.colors.secondaryContainer }}>
+      <Card style={{ backgroundColor: theme.colors.secondaryContainer }}>
         <Card.Content>
           <Text testID="category-current" style={{ color: theme.colors.onSecondaryContainer }}>
             {`${pickText(lang, 'বর্তমান বিভাগ: ', 'Current category: ')}${current || '-'}\n${pickText(

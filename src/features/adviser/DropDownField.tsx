@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { HelperText, Menu } from 'react-native-paper';
 
 import { RequiredLabel } from '@/ui/RequiredLabel';
-import { useFieldTextStyle } from '@/ui/useFieldTextStyle';
+import { TextInput } from '@/ui/TextInput';
 
 export type DropDownItem<T> = { value: T; label: string };
 
@@ -37,7 +37,6 @@ export function DropDownField<T extends string | number | null>({
   testID,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
-  const fieldText = useFieldTextStyle();
   const shown = items.find((item) => item.value === value)?.label ?? '';
 
   const field = (
@@ -55,7 +54,6 @@ export function DropDownField<T extends string | number | null>({
         accessibilityElementsHidden
       >
         <TextInput
-          mode="outlined"
           label={required ? <RequiredLabel label={label} /> : label}
           value={shown}
           editable={false}
@@ -64,7 +62,6 @@ export function DropDownField<T extends string | number | null>({
           error={Boolean(error)}
           left={icon ? <TextInput.Icon icon={icon} /> : undefined}
           right={<TextInput.Icon icon="menu-down" />}
-          style={fieldText}
         />
       </View>
     </Pressable>
