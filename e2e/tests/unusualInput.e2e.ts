@@ -37,6 +37,25 @@ describe('unusual input', () => {
     await byKey(page, 'tab-profile').waitFor();
   });
 
+  it('a malformed log-in reply shows the error text and keeps the form filled', async () => {
+    const { page } = await suite.open();
+    // A success whose user has no role the app knows, and no access token.
+    await service.fail({
+      method: 'POST',
+      path: '/api/v1/auth/login',
+      status: 200,
+      body: { refreshToken: 'r', user: { id: 101, name: 'Nusrat', role: 'SUPERUSER' } },
+      times: 1,
+    });
+    await signIn(page, DEMO.customer);
+    await visibleText(page, SOMETHING_WRONG).waitFor({ timeout: 15_000 });
+    assert.equal(await byKey(page, 'auth-identifier').inputValue(), DEMO.customer);
+    assert.equal(await byKey(page, 'auth-password').inputValue(), DEMO.password);
+    // The next try gets the service's real reply and signs in.
+    await byKey(page, 'auth-submit').click();
+    await seeCustomerHome(page);
+  });
+
   it('an adviser id ".." in a search reply sends no request outside the adviser\'s address', async () => {
     const { page } = await suite.open();
     await signInToHome(page);

@@ -125,6 +125,21 @@ describe('with a purpose-built service', () => {
       expect(prefs.values.has('me')).toBe(false);
     });
 
+    it.each([
+      ['not an object', [CUSTOMER]],
+      ['without a user', { adviser: null }],
+      ['whose user is null', { user: null, adviser: null }],
+      ['whose user has a role the app does not know', { user: { ...CUSTOMER, role: 'ROOT' } }],
+    ])('keeps the cached user when GET /me replies %s', async (_name, reply) => {
+      const me = JSON.stringify({ user: CUSTOMER, adviser: null });
+      setUp({ secure: TOKENS, prefs: { me } });
+      server.handle((_req, res) => sendJson(res, 200, reply));
+      await store.restore();
+      expect(store.getState()).toMatchObject({ user: CUSTOMER, ready: true });
+      expect(prefs.values.get('me')).toBe(me);
+      expect(secure.values).toEqual(new Map(Object.entries(TOKENS)));
+    });
+
     it('takes the reply of GET /me over the cache', async () => {
       setUp({ secure: TOKENS, prefs: { me: JSON.stringify({ user: CUSTOMER, adviser: null }) } });
       const renamed = { ...CUSTOMER, name: 'Nusrat J.' };
@@ -287,6 +302,27 @@ describe('with a purpose-built service', () => {
         ...expectedExtra,
       });
       expect(store.user).toEqual(CUSTOMER);
+    });
+
+    it.each<[string, unknown]>([
+      ['not an object', [TOKENS]],
+      ['without an access token', { refreshToken: 'r1', user: CUSTOMER }],
+      ['with an empty access token', { ...TOKENS, accessToken: '', user: CUSTOMER }],
+      ['without a user', TOKENS],
+      ['whose user is a list', { ...TOKENS, user: [CUSTOMER] }],
+      ['whose user has no role', { ...TOKENS, user: { id: 101, name: 'Nusrat' } }],
+      ['whose user has an unknown role', { ...TOKENS, user: { ...CUSTOMER, role: 'SUPERUSER' } }],
+      ['whose role is not text', { ...TOKENS, user: { ...CUSTOMER, role: 1 } }],
+    ])('fails a log-in replied %s, keeping nothing', async (_name, reply) => {
+      setUp();
+      server.handle((_req, res) => sendJson(res, 200, reply));
+      await expect(store.login('01700000001', 'pw')).rejects.toMatchObject({
+        code: 'BAD_REPLY',
+      });
+      expect(store.user).toBeNull();
+      expect(secure.values.size).toBe(0);
+      expect(prefs.values.has('me')).toBe(false);
+      expect(notified).toBe(0);
     });
 
     it('signs out locally on log-out even without network', async () => {

@@ -35,6 +35,18 @@ export type RegisterInput = {
 const LOCALE_KEY = 'locale';
 const ME_KEY = 'me';
 
+/** The roles the app has a home for; the administrator's is the notice to use the web panel. */
+const KNOWN_ROLES: readonly string[] = ['CUSTOMER', 'ADVISER', 'ADMIN'];
+
+/**
+ * The user object of a reply, or null when it is none the app can sign in: not an object, or
+ * a role that is missing or not one the app knows. Such a reply is read as a failed request, so
+ * it neither signs anybody out nor opens a home the user does not have.
+ */
+function signedInUser(v: unknown): JsonObject | null {
+  return isObject(v) && typeof v.role === 'string' && KNOWN_ROLES.includes(v.role) ? v : null;
+}
+
 export class SessionStore extends Store<SessionState> {
   private state: SessionState = { user: null, adviser: null, locale: 'bn', ready: false };
   /**
@@ -108,7 +120,10 @@ export class SessionStore extends Store<SessionState> {
     }
   }
 
-  /** GET /me into user and adviser; the last reply to arrive wins. */
+  /**
+   * GET /me into user and adviser; the last reply to arrive wins. A reply without a usable user
+   * fails like a failed request and changes nothing.
+   */
   async refreshMe(): Promise<void> {
     const generation = this.generation;
     const reply = await this.api.get('/me');
@@ -116,7 +131,8 @@ export class SessionStore extends Store<SessionState> {
       logger.info('session', 'dropped a GET /me reply of an earlier session');
       return;
     }
-    const user = objectOrNull(reply.user);
+    const user = signedInUser(reply.user);
+    if (!user) throw ApiError.badReply(200);
     const adviser = objectOrNull(reply.adviser);
     this.set({ user, adviser });
     this.notify();
@@ -142,11 +158,15 @@ export class SessionStore extends Store<SessionState> {
     await this.applyAuthReply(reply);
   }
 
-  /** Signs in with a log-in or registration reply. */
+  /**
+   * Signs in with a log-in or registration reply. One without an access token or a usable user
+   * fails as a request would, before anything is kept.
+   */
   async applyAuthReply(reply: JsonObject): Promise<void> {
+    const user = signedInUser(reply.user);
+    if (!user || text(reply.accessToken) === '') throw ApiError.badReply(200);
     this.generation += 1;
     await this.api.saveTokens(reply);
-    const user = objectOrNull(reply.user);
     this.set({ user, adviser: null });
     await writePreference(ME_KEY, JSON.stringify({ user, adviser: null }));
     if (this.role === 'ADVISER') {

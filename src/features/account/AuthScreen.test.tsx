@@ -94,6 +94,29 @@ describe('the log-in and registration form', () => {
     await backOnHome();
   });
 
+  it.each([
+    ['a list', [1]],
+    ['no access token', { refreshToken: 'r', user: { id: 1, role: 'CUSTOMER' } }],
+    ['a user of an unknown role', { accessToken: 'a', user: { id: 1, role: 'X' } }],
+  ])('a log-in replied with %s shows the generic error and keeps the form', async (_, body) => {
+    service.state.failures.push({
+      method: 'POST',
+      path: '/api/v1/auth/login',
+      status: 200,
+      times: 1,
+      body,
+    });
+    renderAuth({ role: 'CUSTOMER', isLogin: true });
+    fireEvent.changeText(screen.getByTestId('auth-identifier'), '01700000001');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'demo123');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(snacks()).toEqual(['Something went wrong, please try again']));
+    expect(sessionStore.user).toBeNull();
+    expect(screen.getByTestId('auth-submit')).toBeEnabled();
+    expect(screen.getByTestId('auth-identifier').props.value).toBe('01700000001');
+    expect(screen.getByTestId('auth-password').props.value).toBe('demo123');
+  });
+
   it('the mode link keeps the typed texts and the role: a customer registers from the log-in link', async () => {
     service.state.otpRequired = false;
     try {
