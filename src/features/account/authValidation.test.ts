@@ -67,6 +67,10 @@ describe('name and password rules', () => {
     ['  R  ', 'Please enter your name'],
     ['', 'Please enter your name'],
     ['রহিম', null],
+    ['😀', 'Please enter your name'],
+    [' 👨‍👩‍👧 ', 'Please enter your name'],
+    ['কি', 'Please enter your name'],
+    ['😀😀', null],
   ])('name %j gives %j', (value, message) => {
     expect(validateName('en', value)).toBe(message);
   });
@@ -76,6 +80,9 @@ describe('name and password rules', () => {
     ['   ', null],
     ['ab', 'Password must be at least 3 characters'],
     ['', 'Password must be at least 3 characters'],
+    ['😀😀', 'Password must be at least 3 characters'],
+    ['🇧🇩🇧🇩', 'Password must be at least 3 characters'],
+    ['😀😀😀', null],
   ])('password %j gives %j', (value, message) => {
     expect(validatePassword('en', value)).toBe(message);
   });
@@ -84,6 +91,8 @@ describe('name and password rules', () => {
     ['12345', 'At least 6 characters'],
     ['123456', null],
     ['     1', null],
+    ['😀😀😀', 'At least 6 characters'],
+    ['ab😀😀😀😀', null],
   ])('new password %j gives %j', (value, message) => {
     expect(validateNewPassword('en', value)).toBe(message);
   });

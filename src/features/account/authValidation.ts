@@ -1,7 +1,9 @@
 /**
  * Field checks of the account forms. Each gives the message to show under its field, or null
- * when the value passes. They run only when the form's main button is pressed.
+ * when the value passes. They run only when the form's main button is pressed. Lengths count
+ * user-perceived characters, so an emoji is one character, not two.
  */
+import { graphemeCount } from '@/ui/graphemeCount';
 import { type Lang, pickText } from '@/ui/pickText';
 
 const MOBILE = /^(\+?88)?01[3-9]\d{8}$/;
@@ -23,7 +25,9 @@ function invalidMobile(lang: Lang): string {
 }
 
 export function validateName(lang: Lang, value: string): string | null {
-  return value.trim().length >= 2 ? null : pickText(lang, 'নাম লিখুন', 'Please enter your name');
+  return graphemeCount(value.trim()) >= 2
+    ? null
+    : pickText(lang, 'নাম লিখুন', 'Please enter your name');
 }
 
 /** A mobile number in both modes; an e-mail address only to log in, never to register. */
@@ -42,7 +46,7 @@ export function validateIdentifier(lang: Lang, value: string, isLogin: boolean):
 
 /** Not trimmed: blanks are part of a password. */
 export function validatePassword(lang: Lang, value: string): string | null {
-  return value.length >= 3
+  return graphemeCount(value) >= 3
     ? null
     : pickText(lang, 'পাসওয়ার্ড কমপক্ষে ৩ অক্ষর', 'Password must be at least 3 characters');
 }
@@ -65,7 +69,9 @@ export function validateResetCode(lang: Lang, value: string): string | null {
 }
 
 export function validateNewPassword(lang: Lang, value: string): string | null {
-  return value.length >= 6 ? null : pickText(lang, 'কমপক্ষে ৬ অক্ষর', 'At least 6 characters');
+  return graphemeCount(value) >= 6
+    ? null
+    : pickText(lang, 'কমপক্ষে ৬ অক্ষর', 'At least 6 characters');
 }
 
 export function validateRepeatedPassword(

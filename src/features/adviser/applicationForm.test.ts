@@ -32,6 +32,7 @@ describe('the application form checks', () => {
     ['Dr', null],
     ['  A  ', 'Please enter your name'],
     ['', 'Please enter your name'],
+    ['🎓', 'Please enter your name'],
   ])('a title of "%s" gives %s', (title, message) => {
     expect(validateTitle('en', title)).toBe(message);
   });

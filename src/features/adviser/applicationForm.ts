@@ -1,5 +1,6 @@
 /** The application form's rules: what it starts with, what it checks and what it sends. */
 import type { JsonObject } from '@/services/json';
+import { graphemeCount } from '@/ui/graphemeCount';
 import { pickText, type Lang } from '@/ui/pickText';
 
 import type { AdviserProfile } from './AdviserProfile';
@@ -76,7 +77,9 @@ export function choicesOf(profile: AdviserProfile | null): ApplicationChoices {
 }
 
 export function validateTitle(lang: Lang, value: string): string | null {
-  return value.trim().length >= 2 ? null : pickText(lang, 'নাম লিখুন', 'Please enter your name');
+  return graphemeCount(value.trim()) >= 2
+    ? null
+    : pickText(lang, 'নাম লিখুন', 'Please enter your name');
 }
 
 const FEE = /^\d{1,7}(\.\d{1,2})?$/;

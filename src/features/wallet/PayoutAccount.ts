@@ -1,4 +1,5 @@
 import { idText, obj, optionalText, text } from '@/services/json';
+import { graphemeCount } from '@/ui/graphemeCount';
 import { pickText, type Lang } from '@/ui/pickText';
 
 export const PAYOUT_ACCOUNT_TYPES = ['BKASH', 'NAGAD', 'ROCKET', 'BANK'] as const;
@@ -67,7 +68,9 @@ export const EMPTY_ACCOUNT_FORM: AccountForm = {
 };
 
 export function validateHolderName(lang: Lang, value: string | null | undefined): string | null {
-  return (value ?? '').trim().length >= 2 ? null : pickText(lang, 'নাম লিখুন', 'Enter the name');
+  return graphemeCount((value ?? '').trim()) >= 2
+    ? null
+    : pickText(lang, 'নাম লিখুন', 'Enter the name');
 }
 
 const BANK_NUMBER = /^\d{6,20}$/;

@@ -57,6 +57,7 @@ describe('payout account form', () => {
     [' A ', false],
     ['Ab', true],
     [null, false],
+    ['😀', false],
   ])('holder name %p valid: %p', (name, valid) => {
     expect(validateHolderName('en', name) === null).toBe(valid);
   });
