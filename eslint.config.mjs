@@ -21,6 +21,7 @@ const platformLibraries = [
   'expo-clipboard',
   'expo-keep-awake',
   'react-native-view-shot',
+  'html2canvas',
   'expo/fetch',
   '@react-native-community/datetimepicker',
   'expo-crypto',

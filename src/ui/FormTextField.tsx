@@ -18,16 +18,19 @@ export type FormTextFieldProps = InputProps & {
   /** A line under the field while it has no error. */
   helper?: string;
   icon?: string;
+  /** A fixed text in front of the value (a currency sign); takes the icon's place. */
+  prefix?: string;
   right?: ComponentProps<typeof TextInput>['right'];
 };
 
-/** A filled form field with its icon, an optional required mark and its message underneath. */
+/** A form field with its icon or prefix, an optional required mark and its message underneath. */
 export function FormTextField({
   label,
   required,
   error,
   helper,
   icon,
+  prefix,
   right,
   style,
   ...input
@@ -40,7 +43,7 @@ export function FormTextField({
         label={required ? <RequiredLabel label={label} /> : label}
         error={Boolean(error)}
         accessibilityLabel={fieldName(lang, label, required)}
-        left={icon ? fieldIcon(icon) : undefined}
+        left={prefix ? <TextInput.Affix text={prefix} /> : icon ? fieldIcon(icon) : undefined}
         right={right}
         style={style}
         {...input}

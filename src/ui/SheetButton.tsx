@@ -11,11 +11,13 @@ type Props = {
   onPress?: () => void;
   icon?: string;
   disabled?: boolean;
+  /** The fill of a filled button, where a page has its own accent. */
+  colour?: string;
   testID?: string;
 };
 
 /** A button in the style of the app's dialogs and action sheets (ActionSheetBody's actions). */
-export function SheetButton({ mode, label, onPress, icon, disabled, testID }: Props) {
+export function SheetButton({ mode, label, onPress, icon, disabled, colour, testID }: Props) {
   const theme = useAppTheme();
   const paperMode = mode === 'filled' ? 'contained' : mode === 'tonal' ? 'contained-tonal' : mode;
   const textColours =
@@ -24,7 +26,9 @@ export function SheetButton({ mode, label, onPress, icon, disabled, testID }: Pr
           textColor: theme.app.sheetTextButton.color,
           buttonColor: theme.app.sheetTextButton.background,
         }
-      : {};
+      : mode === 'filled' && colour
+        ? { buttonColor: colour }
+        : {};
   return (
     <Button
       mode={paperMode}

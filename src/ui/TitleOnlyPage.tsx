@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { TabPageBar } from './TabPageBar';
 import { usePageTitle } from './usePageTitle';
 
 type Props = { title: string; testID?: string };
@@ -14,13 +13,9 @@ export function TitleOnlyPage({ title, testID }: Props) {
 
 /** The same for a tab page, which brings its own app bar (with a back arrow when pushed). */
 export function TitleOnlyTab({ title, testID }: Props) {
-  const navigation = useNavigation();
   return (
     <View style={styles.fill} testID={testID}>
-      <Appbar.Header>
-        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <TabPageBar title={title} />
     </View>
   );
 }

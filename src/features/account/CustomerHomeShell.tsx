@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BookingsListScreen } from '@/features/booking/BookingsListScreen';
 import { HomeFeedScreen } from '@/features/discovery/HomeFeedScreen';
 import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
+import { WalletEntry } from '@/features/wallet/WalletEntry';
 import { tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
@@ -18,9 +19,9 @@ type CustomerTabs = {
 
 const Tabs = createBottomTabNavigator<CustomerTabs>();
 
-/** The wallet tile joins the profile's first group when the wallet arrives. */
+/** The customer's one work tile: the wallet. */
 function CustomerProfileTab() {
-  return <ProfileScreen extraTiles={[]} />;
+  return <ProfileScreen extraTiles={[<WalletEntry key="wallet" asChip={false} />]} />;
 }
 
 /**

@@ -146,7 +146,7 @@ function ApprovedView({
         />
       </View>
       <Card>
-        <WalletEntry chip={false} />
+        <WalletEntry asChip={false} />
       </Card>
       <TeachingEntryCards />
       <CallReadinessCard />

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation/navigation';
+import { WalletEntry } from '@/features/wallet/WalletEntry';
 import { text } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
@@ -103,6 +104,7 @@ function WelcomeHeader() {
             <Text style={styles.tagline}>
               {pickText(lang, 'এক চাপে বিশেষজ্ঞের পরামর্শ', 'Expert advice in one tap')}
             </Text>
+            <WalletEntry asChip />
           </View>
           <Image source={logo} style={styles.logo} />
         </View>

@@ -22,3 +22,6 @@ export function withdrawalFromJson(v: unknown): Withdrawal {
     status: text(o.status),
   };
 }
+
+/** What the withdraw sheet sends: the amount field as typed and the chosen account's id. */
+export type WithdrawChoice = { amount: string; accountId: string };

@@ -1,11 +1,13 @@
 import { setDefaultAndroidSide } from './accessor';
 import { FakeAndroidSide } from './FakeAndroidSide';
 import type { ScriptedReply } from './FakeAndroidSide';
+import { answerSavesWithDownloads } from './webDownloads';
 
 /**
  * The browser has no Android side: the web build talks to the scriptable stand-in, exposed as
- * `window.__quorvelAndroid` so browser tests can script replies and send native events. Replies
- * wanted before the app starts can be put in `window.__quorvelAndroidInit` (an init script):
+ * `window.__quorvelAndroid` so browser tests can script replies and send native events. Saves on
+ * `quorvel/pdf` become browser downloads (webDownloads.ts). Replies wanted before the app starts
+ * can be put in `window.__quorvelAndroidInit` (an init script):
  * `{ replies: { "takePendingCall": "{...}", "quorvel/pdf#render": null } }`.
  */
 type AndroidInit = { replies?: Record<string, unknown> };
@@ -13,6 +15,7 @@ type WebGlobal = { __quorvelAndroid?: FakeAndroidSide; __quorvelAndroidInit?: An
 
 function createWebSide(): FakeAndroidSide {
   const side = new FakeAndroidSide();
+  answerSavesWithDownloads(side);
   const g = (typeof window === 'undefined' ? globalThis : window) as unknown as WebGlobal;
   const replies = g.__quorvelAndroidInit?.replies ?? {};
   for (const [key, value] of Object.entries(replies)) {

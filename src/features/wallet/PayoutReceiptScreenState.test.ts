@@ -1,0 +1,78 @@
+import { setAndroidSide } from '@/platform/channels';
+import { FakeAndroidSide } from '@/platform/channels/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { setViewCapture } from '@/platform/viewCapture';
+import { FakeViewCapture } from '@/platform/viewCapture/fake';
+
+import { payoutReceiptFromJson } from './PayoutReceipt';
+import { PayoutReceiptScreenState } from './PayoutReceiptScreenState';
+import { snacks, walletTestService } from './walletTestService';
+
+walletTestService();
+const PDF = 'quorvel/pdf';
+const CARD = { tag: 'card' };
+const LAYOUT = { width: 340, height: 401.5 };
+const receipt = payoutReceiptFromJson({ receiptNo: 'R-1001', amount: '600.00' });
+
+let side: FakeAndroidSide;
+let capture: FakeViewCapture;
+let page: PayoutReceiptScreenState;
+beforeEach(() => {
+  side = new FakeAndroidSide();
+  setAndroidSide(side);
+  setPermissions(new FakePermissions().set('storage', 'blocked'));
+  capture = new FakeViewCapture();
+  setViewCapture(capture);
+  page = new PayoutReceiptScreenState('7');
+});
+afterEach(() => page.dispose());
+
+describe('saving the receipt', () => {
+  it('draws the card at three pixels per point and saves it under the receipt number', async () => {
+    side.reply('saveToDownloads', null, PDF);
+    await page.saveImage(receipt, CARD, LAYOUT);
+    expect(capture.captures).toEqual([
+      { target: CARD, options: { pixelRatio: 3, width: 340, height: 401.5 } },
+    ]);
+    expect(side.argsOf('saveToDownloads', PDF)).toEqual([
+      { name: 'Quorvel-R-1001.png', mime: 'image/png', bytes: capture.bytes },
+    ]);
+    expect(snacks()).toEqual(['Receipt saved to Downloads']);
+  });
+
+  it('puts the saved place on a second line', async () => {
+    side.reply('saveToDownloads', 'Download/Quorvel-R-1001.png', PDF);
+    await page.saveImage(receipt, CARD, LAYOUT);
+    expect(snacks()).toEqual(['Receipt saved to Downloads\nDownload/Quorvel-R-1001.png']);
+  });
+
+  it('keeps a hostile receipt number out of the file name', async () => {
+    side.reply('saveToDownloads', null, PDF);
+    await page.saveImage({ ...receipt, receiptNo: '../../sdcard/x' }, CARD, LAYOUT);
+    expect(side.argsOf('saveToDownloads', PDF)).toMatchObject([{ name: 'Quorvel-sdcardx.png' }]);
+  });
+
+  it.each<[string, () => void, unknown, typeof LAYOUT | null]>([
+    ['the card is not laid out', () => undefined, CARD, null],
+    ['drawing fails', () => (capture.fail = true), CARD, LAYOUT],
+    ['the Android side fails', () => side.fail('saveToDownloads', 'no space', PDF), CARD, LAYOUT],
+  ])('says it could not save when %s', async (_, breakIt, card, layout) => {
+    breakIt();
+    await page.saveImage(receipt, card, layout);
+    expect(snacks()).toEqual(['Could not save the receipt']);
+  });
+
+  it('says nothing once the page is gone', async () => {
+    side.answerWith(
+      'saveToDownloads',
+      () => {
+        page.dispose();
+        return null;
+      },
+      PDF,
+    );
+    await page.saveImage(receipt, CARD, LAYOUT);
+    expect(snacks()).toEqual([]);
+  });
+});

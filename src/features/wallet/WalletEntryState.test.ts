@@ -1,0 +1,76 @@
+import { setAppLifecycle } from '@/platform/appLifecycle';
+import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
+import { dataChangedTick } from '@/ui/dataChangedTick';
+
+import { WalletEntryState } from './WalletEntryState';
+import { CUSTOMER, walletTestService } from './walletTestService';
+
+const dev = walletTestService();
+let lifecycle: FakeAppLifecycle;
+let entry: WalletEntryState;
+
+const walletLoads = () => dev.calls().filter((c) => c === 'GET /adviser/wallet').length;
+const setBalance = (balance: string) =>
+  dev.client.call('PUT', '/__dev/wallet', { body: { phone: CUSTOMER, balance } });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+beforeEach(async () => {
+  lifecycle = new FakeAppLifecycle('resumed');
+  setAppLifecycle(lifecycle);
+  await dev.signIn(CUSTOMER);
+  entry = new WalletEntryState();
+});
+afterEach(() => entry.dispose());
+
+describe('wallet entry loading', () => {
+  it('loads once when shown, with nothing before the reply', async () => {
+    entry.start();
+    expect(entry.getState().wallet).toBeUndefined();
+    await settle();
+    expect(entry.getState().wallet?.spendable).toBe('1000.00');
+    expect(walletLoads()).toBe(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the data-changed tick', () => dataChangedTick.bump()],
+    ['a return to the foreground', () => lifecycle.goBackgroundAndReturn()],
+  ])('loads again on %s and shows the new balance', async (_, trigger) => {
+    entry.start();
+    await settle();
+    await setBalance('250');
+    trigger();
+    await settle();
+    expect(entry.getState().wallet?.spendable).toBe('250.00');
+    expect(walletLoads()).toBe(2);
+  });
+
+  it('does not load when the app merely goes to the background', async () => {
+    entry.start();
+    await settle();
+    lifecycle.moveTo('paused');
+    await settle();
+    expect(walletLoads()).toBe(1);
+  });
+
+  it('keeps the last wallet when a load fails', async () => {
+    entry.start();
+    await settle();
+    await dev.fail('GET', '/adviser/wallet');
+    dataChangedTick.bump();
+    await settle();
+    expect(entry.getState().wallet?.spendable).toBe('1000.00');
+    expect(walletLoads()).toBe(2);
+  });
+
+  it('stops listening once disposed, and drops a reply that comes after', async () => {
+    entry.start();
+    entry.dispose();
+    await settle();
+    expect(entry.getState().wallet).toBeUndefined();
+    dataChangedTick.bump();
+    lifecycle.goBackgroundAndReturn();
+    await settle();
+    expect(walletLoads()).toBe(1);
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});

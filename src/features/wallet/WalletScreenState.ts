@@ -1,0 +1,194 @@
+/**
+ * The wallet page's loads and money actions. A load asks, strictly one after the other, for the
+ * wallet, the referral summary, the top-up information, the withdrawals and the payout
+ * accounts; the referral summary and the top-up information may fail (the last good ones stay),
+ * the three others fail the whole load. Each money action runs at most once at a time, so a
+ * second tap while one is on its way does nothing.
+ */
+import { pushPage } from '@/app/navigation/navigation';
+import { apiClient } from '@/services/ApiClient';
+import { obj } from '@/services/json';
+import { path } from '@/services/path';
+import { sessionStore } from '@/services/SessionStore';
+import { runWithLoading } from '@/ui/actions';
+import { Controller } from '@/ui/Controller';
+import { showSnack } from '@/ui/overlay';
+import { pickText } from '@/ui/pickText';
+import type { ViewContext } from '@/ui/viewContext';
+
+import {
+  payoutAccountBody,
+  payoutAccountFromJson,
+  type AccountForm,
+  type PayoutAccount,
+} from './PayoutAccount';
+import { referralSummaryFromJson, type ReferralSummary } from './ReferralSummary';
+import { topupInfoFromJson, type TopupInfo } from './TopupInfo';
+import { withdrawalRefusal } from './walletPageText';
+import { walletSummaryFromJson, type WalletSummary } from './WalletSummary';
+import { withdrawalFromJson, type Withdrawal, type WithdrawChoice } from './Withdrawal';
+
+export type WalletPageData = {
+  summary: WalletSummary;
+  withdrawals: Withdrawal[];
+  accounts: PayoutAccount[];
+};
+
+export type WalletPageView = {
+  /** A new key makes the page load afresh, spinner first. */
+  readonly reloadKey: number;
+  readonly referral: ReferralSummary | undefined;
+  readonly topupInfo: TopupInfo | undefined;
+};
+
+/** The two sheets of the money actions, shown by the page. */
+export interface WalletSheets {
+  /** The add-account sheet: the form after Save, nothing when it was closed any other way. */
+  askAccount(): Promise<AccountForm | undefined>;
+  /** The withdraw sheet over these accounts: the choice after Send, else nothing. */
+  askWithdrawal(
+    summary: WalletSummary,
+    accounts: readonly PayoutAccount[],
+    addAccount: () => Promise<PayoutAccount | undefined>,
+  ): Promise<WithdrawChoice | undefined>;
+}
+
+/** The items of a list reply; a reply without a list is as good as a failed request. */
+function itemsOf(reply: unknown): unknown[] {
+  const items = obj(reply).items;
+  if (!Array.isArray(items)) throw new Error('The reply holds no items list');
+  return items;
+}
+
+export class WalletScreenState extends Controller<WalletPageView> {
+  private addingAccount = false;
+  private withdrawing = false;
+  private cancelling = false;
+
+  private readonly sheets: WalletSheets;
+
+  /** `makeSheets` gets the page's context, which its sheets are shown on. */
+  constructor(makeSheets: (ctx: ViewContext) => WalletSheets) {
+    super({ reloadKey: 0, referral: undefined, topupInfo: undefined });
+    this.sheets = makeSheets(this);
+  }
+
+  async load(): Promise<WalletPageData> {
+    const summary = walletSummaryFromJson(await apiClient.get('/adviser/wallet'));
+    try {
+      const referral = referralSummaryFromJson(await apiClient.get('/referrals'));
+      if (this.isMounted()) this.set({ referral });
+    } catch {
+      // The card stays as it was (hidden until a first success).
+    }
+    try {
+      const topupInfo = topupInfoFromJson(await apiClient.get('/wallet/topup-info'));
+      if (this.isMounted()) this.set({ topupInfo });
+    } catch {
+      // The Top-up button stays as it was.
+    }
+    const withdrawals = itemsOf(await apiClient.get('/adviser/withdrawals')).map(
+      withdrawalFromJson,
+    );
+    const accounts = itemsOf(await apiClient.get('/adviser/payout-accounts')).map(
+      payoutAccountFromJson,
+    );
+    return { summary, withdrawals, accounts };
+  }
+
+  reload(): void {
+    if (this.isMounted()) this.set({ reloadKey: this.state.reloadKey + 1 });
+  }
+
+  /** The add-account sheet, then the request; the new account, or nothing. */
+  async addPayoutAccount(): Promise<PayoutAccount | undefined> {
+    if (this.addingAccount) return undefined;
+    this.addingAccount = true;
+    try {
+      const form = await this.sheets.askAccount();
+      if (!form || !this.isMounted()) return undefined;
+      const reply = await runWithLoading(this, () =>
+        apiClient.post('/adviser/payout-accounts', { body: payoutAccountBody(form) }),
+      );
+      if (reply === undefined || !this.isMounted()) return undefined;
+      showSnack(this, pickText(sessionStore.locale, 'অ্যাকাউন্ট সংরক্ষণ হয়েছে', 'Account saved'));
+      this.reload();
+      return payoutAccountFromJson(reply);
+    } finally {
+      this.addingAccount = false;
+    }
+  }
+
+  async requestWithdrawal(
+    summary: WalletSummary,
+    accounts: readonly PayoutAccount[],
+  ): Promise<void> {
+    if (this.withdrawing) return;
+    this.withdrawing = true;
+    try {
+      await this.withdraw(summary, accounts);
+    } finally {
+      this.withdrawing = false;
+    }
+  }
+
+  private async withdraw(summary: WalletSummary, accounts: readonly PayoutAccount[]) {
+    const lang = sessionStore.locale;
+    const refusal = withdrawalRefusal(lang, summary);
+    if (refusal !== null) {
+      showSnack(this, refusal);
+      return;
+    }
+    let flow = accounts;
+    if (flow.length === 0) {
+      const added = await this.addPayoutAccount();
+      if (!added || !this.isMounted()) return;
+      flow = [added];
+    }
+    const choice = await this.sheets.askWithdrawal(summary, flow, () => this.addPayoutAccount());
+    if (!choice || !this.isMounted()) return;
+    const body = { amount: choice.amount.trim(), payoutAccountId: choice.accountId };
+    const reply = await runWithLoading(this, () =>
+      apiClient.post('/adviser/withdrawals', { body }),
+    );
+    if (reply === undefined || !this.isMounted()) return;
+    showSnack(
+      this,
+      pickText(
+        lang,
+        'অনুরোধ পাঠানো হয়েছে। অ্যাডমিন শীঘ্রই পাঠাবেন',
+        'Request sent. Admin will transfer soon',
+      ),
+    );
+    this.reload();
+  }
+
+  /** At once, without asking: only requests the admins have not handled can be cancelled. */
+  async cancelWithdrawal(withdrawal: Withdrawal): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    try {
+      const reply = await runWithLoading(this, () =>
+        apiClient.post(path`/adviser/withdrawals/${withdrawal.id}/cancel`, { body: {} }),
+      );
+      if (reply !== undefined) this.reload();
+    } finally {
+      this.cancelling = false;
+    }
+  }
+
+  async openTopUp(): Promise<void> {
+    const info = this.state.topupInfo;
+    if (!info) return;
+    const sent = await pushPage('TopUp', { info });
+    if (sent === true) this.reload();
+  }
+
+  openPaymentHistory(): void {
+    void pushPage('PaymentHistory');
+  }
+
+  openReceipt(withdrawal: Withdrawal): void {
+    void pushPage('PayoutReceipt', { withdrawalId: withdrawal.id });
+  }
+}
