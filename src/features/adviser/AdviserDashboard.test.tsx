@@ -31,6 +31,8 @@ describe('the approved dashboard', () => {
 
   it('a tap on the card goes offline, and the card shows what the refreshed record says', async () => {
     renderWithProviders(<AdviserDashboard />);
+    // The wallet tile loads itself first.
+    await waitFor(() => expect(screen.getByText('My earnings: ৳4800.00')).toBeTruthy());
     const since = t.service.state.lastSeq;
     fireEvent.press(screen.getByTestId('online-card'));
     await waitFor(() => expect(screen.getByText('Offline')).toBeTruthy());

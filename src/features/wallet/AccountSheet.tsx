@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
+import { Button } from '@/ui/Button';
 import { FormTextField } from '@/ui/FormTextField';
 import { pickText } from '@/ui/pickText';
 import { RequiredLabel } from '@/ui/RequiredLabel';
@@ -119,13 +120,7 @@ export function AccountSheet({ onSave }: Props) {
           />
         </>
       ) : null}
-      <Button
-        testID="account-save"
-        mode="contained"
-        contentStyle={styles.saveButton}
-        style={styles.saveWrap}
-        onPress={save}
-      >
+      <Button testID="account-save" mode="contained" style={styles.saveWrap} onPress={save}>
         {pickText(lang, 'সংরক্ষণ', 'Save')}
       </Button>
     </WalletSheetFrame>
@@ -136,5 +131,4 @@ const baseStyles = StyleSheet.create({
   field: { gap: 6 },
   dropDown: { justifyContent: 'flex-start', minHeight: 48 },
   saveWrap: { marginTop: 8 },
-  saveButton: { height: 52 },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { apiClient } from '@/services/ApiClient';
 import { objList } from '@/services/json';
 import { AsyncLoader } from '@/ui/AsyncLoader';
+import { Card } from '@/ui/Card';
 import { formatDateTime, formatTaka } from '@/ui/format';
 import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
 import { palette } from '@/ui/palette';
@@ -97,7 +98,7 @@ function HistoryItem({
   const amountColour = dir.colour ?? theme.colors.onSurface;
   const [bn, en] = dir.label;
   return (
-    <Card testID={`history-${index}`} mode="elevated">
+    <Card testID={`history-${index}`}>
       <Card.Content style={styles.row}>
         <View
           style={[styles.circle, { backgroundColor: withAlpha(tone, 0.15) }]}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { AsyncLoader } from '@/ui/AsyncLoader';
+import { Button } from '@/ui/Button';
 import { formatDateTime, formatTaka } from '@/ui/format';
 import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
 import { BRAND, palette } from '@/ui/palette';

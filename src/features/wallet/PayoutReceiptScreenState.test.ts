@@ -4,10 +4,10 @@ import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { setViewCapture } from '@/platform/viewCapture';
 import { FakeViewCapture } from '@/platform/viewCapture/fake';
+import { snacks, walletTestService } from '@/test-support/walletTestService';
 
 import { payoutReceiptFromJson } from './PayoutReceipt';
 import { PayoutReceiptScreenState } from './PayoutReceiptScreenState';
-import { snacks, walletTestService } from './walletTestService';
 
 walletTestService();
 const PDF = 'quorvel/pdf';

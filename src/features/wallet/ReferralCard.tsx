@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { getClipboard } from '@/platform/clipboard';
 import { logger } from '@/services/logger';
+import { Card } from '@/ui/Card';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { palette } from '@/ui/palette';
@@ -31,7 +32,7 @@ export function ReferralCard({ summary }: { summary: ReferralSummary }) {
   const joined =
     lang === 'bn' ? `যুক্ত হয়েছেন: ${summary.referredCount} জন` : `Joined: ${summary.referredCount}`;
   return (
-    <Card testID="referral-card" style={styles.card} mode="elevated">
+    <Card testID="referral-card" style={styles.card}>
       <Card.Content style={styles.content}>
         <View style={styles.row}>
           <Text style={styles.gift} aria-hidden>

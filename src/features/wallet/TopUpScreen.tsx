@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useClosePage } from '@/app/navigation/useClosePage';
 import { useStore } from '@/services/useStore';
 import { ApiNetworkImage } from '@/ui/ApiNetworkImage';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatTaka } from '@/ui/format';
 import { FormTextField } from '@/ui/FormTextField';
 import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
@@ -45,7 +47,7 @@ export function TopUpScreen({ route }: PageProps<'TopUp'>) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.page, paddingStyle(padding)]}
     >
-      <Card testID="topup-pay-card" mode="elevated">
+      <Card testID="topup-pay-card">
         <Card.Content style={styles.card}>
           <Text style={styles.payHeading} role="heading">
             {pickText(lang, 'বিকাশে "পেমেন্ট" করুন', 'Pay with bKash "Payment"')}
@@ -122,7 +124,7 @@ export function TopUpScreen({ route }: PageProps<'TopUp'>) {
       </View>
       <BkashTopUpGuide merchantNumber={info.bkashNumber} />
 
-      <Card mode="elevated">
+      <Card>
         <Card.Content style={styles.card}>
           <Text style={styles.heading} role="heading">
             {pickText(lang, 'টাকা দেওয়ার পর এখানে লিখুন', 'After paying, fill this in')}
@@ -161,7 +163,6 @@ export function TopUpScreen({ route }: PageProps<'TopUp'>) {
             mode="contained"
             icon="check"
             buttonColor={BKASH.pink}
-            contentStyle={styles.send}
             onPress={() => void controller.submit(amount, sender)}
           >
             {pickText(lang, 'টাকা দিয়েছি — পাঠান', 'I have paid — send')}
@@ -201,6 +202,5 @@ const baseStyles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '900' },
   bigText: { fontSize: 18, fontWeight: '800' },
   spaced: { letterSpacing: 1 },
-  send: { height: 56 },
   help: { textAlign: 'center' },
 });

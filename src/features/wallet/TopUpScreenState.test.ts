@@ -4,10 +4,10 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
+import { CUSTOMER, snacks, walletTestService } from '@/test-support/walletTestService';
 
 import { topupInfoFromJson } from './TopupInfo';
 import { TopUpScreenState, type TopUpDialogs } from './TopUpScreenState';
-import { CUSTOMER, snacks, walletTestService } from './walletTestService';
 
 const dev = walletTestService();
 

@@ -1,9 +1,9 @@
 import { setAppLifecycle } from '@/platform/appLifecycle';
 import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { dataChangedTick } from '@/ui/dataChangedTick';
+import { CUSTOMER, walletTestService } from '@/test-support/walletTestService';
 
 import { WalletEntryState } from './WalletEntryState';
-import { CUSTOMER, walletTestService } from './walletTestService';
 
 const dev = walletTestService();
 let lifecycle: FakeAppLifecycle;

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, Text } from 'react-native-paper';
+import { Icon, List, Text } from 'react-native-paper';
 
 import { clock } from '@/services/clock';
 import { useStore } from '@/services/useStore';
 import { AsyncLoader } from '@/ui/AsyncLoader';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatDateTime, formatTaka } from '@/ui/format';
 import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
 import { ListRow } from '@/ui/ListRow';
@@ -104,7 +106,7 @@ function WalletBody({ controller, view, data }: BodyProps) {
   return (
     <View style={[paddingStyle(padding), { gap: 12 }]}>
       {showsBalanceCard(w, view.topupInfo) ? (
-        <Card testID="wallet-balance-card" mode="elevated">
+        <Card testID="wallet-balance-card">
           <Card.Content style={styles.balanceCard}>
             <View aria-hidden>
               <Icon source="wallet" size={40} color={theme.colors.primary} />
@@ -124,7 +126,6 @@ function WalletBody({ controller, view, data }: BodyProps) {
                 testID="wallet-topup"
                 mode="contained"
                 icon="plus"
-                contentStyle={styles.button44}
                 onPress={() => void controller.openTopUp()}
               >
                 {pickText(lang, 'টপ-আপ', 'Top-up')}
@@ -138,7 +139,6 @@ function WalletBody({ controller, view, data }: BodyProps) {
         testID="wallet-history"
         mode="outlined"
         icon="receipt"
-        contentStyle={styles.button44}
         onPress={() => controller.openPaymentHistory()}
       >
         {pickText(lang, 'সব লেনদেনের ইতিহাস', 'All payment history')}
@@ -264,7 +264,7 @@ function WithdrawalCard({ lang, withdrawal: wd, controller }: CardProps) {
   const subtitle =
     formatDateTime(wd.createdAt) + (wd.transferRef !== null ? `\nRef: ${wd.transferRef}` : '');
   return (
-    <Card testID={`withdrawal-${wd.id}`} mode="outlined">
+    <Card testID={`withdrawal-${wd.id}`}>
       <Card.Content style={styles.withdrawal}>
         <View style={styles.grow}>
           <Text style={styles.bold}>{formatTaka(wd.amount)}</Text>
@@ -307,7 +307,6 @@ const baseStyles = StyleSheet.create({
   fill: { flex: 1 },
   balanceCard: { alignItems: 'center', gap: 6, paddingVertical: 16 },
   heavyAmount: { fontSize: 30, fontWeight: '900' },
-  button44: { height: 44 },
   earnings: { borderRadius: 24, padding: 18, gap: 10 },
   onCard: { color: palette.onColour },
   onCardMuted: { color: palette.onColourMuted },

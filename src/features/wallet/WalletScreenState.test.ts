@@ -1,7 +1,6 @@
 import type { AccountForm, PayoutAccount } from './PayoutAccount';
 import { WalletScreenState, type WalletSheets } from './WalletScreenState';
 import type { WalletSummary } from './WalletSummary';
-import { ADVISER, CUSTOMER, snacks, walletTestService } from './walletTestService';
 import type { WithdrawChoice } from './Withdrawal';
 
 const dev = walletTestService();
@@ -211,7 +210,7 @@ describe('withdrawals', () => {
     expect((await page.load()).withdrawals[0]?.status).toBe('CANCELLED');
 
     await page.cancelWithdrawal({ ...withdrawals[0]!, id: '1/../2' });
-    expect(dev.calls().at(-1)).toBe('POST /adviser/withdrawals/1%2F..%2F2/cancel');
+    expect(dev.calls().at(-1)).toBe('POST /adviser/withdrawals/1%2F%2E%2E%2F2/cancel');
   });
 
   it('gives a customer the referral wording of the refusal', async () => {
@@ -223,3 +222,4 @@ describe('withdrawals', () => {
     ]);
   });
 });
+import { ADVISER, CUSTOMER, snacks, walletTestService } from '@/test-support/walletTestService';

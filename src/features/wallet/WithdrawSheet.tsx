@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { Button } from '@/ui/Button';
 import { formatTaka } from '@/ui/format';
 import { FormTextField } from '@/ui/FormTextField';
 import { BRAND, palette } from '@/ui/palette';
@@ -104,7 +105,6 @@ export function WithdrawSheet({ summary, accounts, addAccount, onSend }: Props) 
         testID="withdraw-confirm"
         mode="contained"
         icon="send"
-        contentStyle={styles.send}
         onPress={() => onSend({ amount, accountId: chosen })}
       >
         {pickText(lang, 'টাকা তোলার অনুরোধ পাঠান', 'Send withdrawal request')}
@@ -127,5 +127,4 @@ const baseStyles = StyleSheet.create({
   },
   accountTexts: { flex: 1, gap: 2 },
   addAnother: { alignSelf: 'flex-start' },
-  send: { height: 52 },
 });

@@ -1,12 +1,12 @@
 /** Shared set-up of the wallet tests: dev-service, fake storage, a signed-in demo user. */
-import { withDevService } from '../../../dev-service/src/testClient';
-import type { LoggedRequest } from '../../../dev-service/src/state';
 import { setSecureStorage } from '@/platform/secureStorage';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { apiClient } from '@/services/ApiClient';
 import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
+
+import { withDevService, type LoggedRequest } from './devService';
 
 export const CUSTOMER = '01700000001';
 export const ADVISER = '01700000002';
