@@ -27,6 +27,15 @@ export const errorTexts: Record<string, readonly [en: string, bn: string]> = {
     'This payment method is not available now',
     'এই পেমেন্ট মাধ্যম এখন চালু নেই',
   ],
+  BOOKING_NOT_CANCELLABLE: ['This booking can no longer be cancelled', 'এই বুকিং আর বাতিল করা যাবে না'],
+  CANCEL_REQUEST_PENDING: [
+    'Your cancel request is already with Admin',
+    'বাতিলের অনুরোধ আগেই অ্যাডমিনের কাছে আছে',
+  ],
+  BOOKING_NOT_COMPLETABLE: [
+    'This consultation cannot be completed before a call',
+    'কল হওয়ার আগে এই পরামর্শ সম্পন্ন করা যাবে না',
+  ],
   PAYMENT_SETTLED: ['This payment is already settled', 'এই পেমেন্ট আগেই নিষ্পত্তি হয়েছে'],
   INJECTED_FAILURE: ['Failure injected by dev-service', 'dev-service দিয়ে ইচ্ছাকৃত ত্রুটি'],
   INTERNAL: [

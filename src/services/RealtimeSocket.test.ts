@@ -289,9 +289,11 @@ describe('RealtimeSocket messages', () => {
     s.frame('[1]');
     s.frame('not json');
     s.frame(new ArrayBuffer(2));
+    s.frame(JSON.stringify({ type: 'booking', event: 'COMPLETED', bookingId: { $ne: 1 } }));
     s.frame(JSON.stringify({ type: 'pong' }));
     s.frame(JSON.stringify({ type: 'class', event: 'STARTED', classId: 9 }));
     expect(t.received).toEqual([
+      { type: 'other', name: 'pong', raw: { type: 'pong' } },
       { type: 'class', event: 'STARTED', classId: '9', from: '', minutes: 0, endsAt: '' },
     ]);
     expect(s.closed).toBe(false);
@@ -352,7 +354,7 @@ describe('realtimeSocket against dev-service', () => {
     }
   }
 
-  it('hands messages of each type to events, parsed, and skips the rest', async () => {
+  it('hands every message to events, parsed, whatever its type', async () => {
     realtimeSocket.start();
     const frames = [
       {
@@ -369,18 +371,19 @@ describe('realtimeSocket against dev-service', () => {
         notification: { type: 'MISSED_CALL', data: { bookingId: 9 }, message: 'Missed' },
       },
     ];
-    const got = await nextMessages(4, async () => {
+    const got = await nextMessages(5, async () => {
       await sendUntilDelivered(frames[0]);
       for (const f of frames.slice(1)) await sendUntilDelivered(f);
     });
-    expect(got.map((m) => m.type)).toEqual(['call', 'booking', 'class', 'notification']);
+    expect(got.map((m) => m.type)).toEqual(['call', 'other', 'booking', 'class', 'notification']);
     expect(got[0]).toMatchObject({
       event: 'RINGING',
       call: { id: '5', calleeId: userId },
       ringTimeoutSec: 45,
     });
-    expect(got[2]).toMatchObject({ classId: '3', from: 'Teacher' });
-    expect(got[3]).toMatchObject({ notification: { data: { bookingId: '9' } } });
+    expect(got[1]).toMatchObject({ name: 'hello' });
+    expect(got[3]).toMatchObject({ classId: '3', from: 'Teacher' });
+    expect(got[4]).toMatchObject({ notification: { data: { bookingId: '9' } } });
   });
 
   it('after a refused connection renews the expired token through GET /me and connects', async () => {

@@ -82,23 +82,31 @@ describe('parseRealtimeMessage', () => {
       { type: 'notification', notification: { type: 'ADMIN_MESSAGE', message: 'Hi' } },
       { type: 'notification', notification: { type: 'ADMIN_MESSAGE', data: {}, message: 'Hi' } },
     ],
+    [
+      'a call event the app does not know, without an id',
+      { type: 'call', event: 'HELD', call: {} },
+      { type: 'call', event: 'HELD', call: { id: '', bookingId: '', calleeId: '' } },
+    ],
+    [
+      'a booking message without an id',
+      { type: 'booking', event: 'COMPLETED' },
+      { type: 'booking', event: 'COMPLETED', bookingId: '' },
+    ],
+    ['an unknown type', { type: 'pong', at: 3 }, { type: 'other', name: 'pong', raw: { at: 3 } }],
+    ['no type', { event: 'RINGING' }, { type: 'other', name: '' }],
   ])('reads %s', (_name, frame, expected) => {
     const parsed = parseRealtimeMessage(frame);
     expect(parsed).toMatchObject(expected);
   });
 
   it.each([
-    ['an unknown type', { type: 'pong' }],
-    ['no type', { event: 'RINGING' }],
     ['an array', [{ type: 'call' }]],
-    ['an unknown call event', { type: 'call', event: 'HELD', call: { id: 1 } }],
-    ['a call without an id', { type: 'call', event: 'ENDED', call: {} }],
+    ['a text', 'RINGING'],
     ['a call whose id is an object', { type: 'call', event: 'ENDED', call: { id: { $gt: 0 } } }],
     [
       'a call whose booking id is a list',
       { type: 'call', event: 'ENDED', call: { id: 1, bookingId: [2] } },
     ],
-    ['a booking without an id', { type: 'booking', event: 'COMPLETED' }],
     ['a class whose id is true', { type: 'class', event: 'STARTED', classId: true }],
     ['a call whose id is ".."', { type: 'call', event: 'RINGING', call: { id: '..' } }],
     ['a booking whose id is "."', { type: 'booking', event: 'COMPLETED', bookingId: '.' }],

@@ -2,34 +2,21 @@ import { idText, int, isObject, obj, text, type JsonObject } from '@/services/js
 import { readPushPayload, type PushPayload } from '@/services/push/pushPayload';
 
 /**
- * The typed messages of the realtime socket. Frames are parsed here, at the socket's edge:
- * unknown types and events are dropped, and ids (numbers or texts on the wire) become texts,
- * so 17 and "17" compare equal everywhere. A message whose id is not a plain number or text
- * is dropped, as its id could end up in a request path.
+ * The typed messages of the realtime socket. Frames are parsed here, at the socket's edge, and
+ * every JSON object goes on: the listeners decide what a message means to them, and a type or an
+ * event word the app does not know is ignored there. Ids (numbers or texts on the wire) become
+ * texts, so 17 and "17" compare equal everywhere; a missing id is "", and the actions that need
+ * one skip the message. A message whose id is present but not a plain number or text is dropped,
+ * as its id could end up in a request path.
  */
-export const CALL_EVENTS = [
-  'RINGING',
-  'DELIVERED',
-  'ANSWERED',
-  'DECLINED',
-  'MISSED',
-  'ENDED',
-  'CANCELLED',
-  'PEER_EVENT',
-] as const;
-export const BOOKING_EVENTS = ['EXTENDED', 'COMPLETED', 'CALL_TIME'] as const;
-export const CLASS_EVENTS = ['STARTED', 'ENDED', 'FILE', 'EXTENDED'] as const;
-
-export type CallEvent = (typeof CALL_EVENTS)[number];
-export type BookingEvent = (typeof BOOKING_EVENTS)[number];
-export type ClassEvent = (typeof CLASS_EVENTS)[number];
 
 /** Seconds a call rings when the message names no time. */
 export const DEFAULT_RING_TIMEOUT_SEC = 45;
 
 export type CallMessage = {
   type: 'call';
-  event: CallEvent;
+  /** "RINGING", "DELIVERED", "ANSWERED", "DECLINED", "MISSED", "ENDED", "CANCELLED", "PEER_EVENT". */
+  event: string;
   call: { id: string; bookingId: string; calleeId: string; mode: string; raw: JsonObject };
   callerName: string;
   callerPhotoUrl: string;
@@ -40,7 +27,8 @@ export type CallMessage = {
 
 export type BookingMessage = {
   type: 'booking';
-  event: BookingEvent;
+  /** "EXTENDED", "COMPLETED", "CALL_TIME". */
+  event: string;
   bookingId: string;
   /** With EXTENDED: the booking's new time allowance, as sent. */
   time: JsonObject;
@@ -48,7 +36,8 @@ export type BookingMessage = {
 
 export type ClassMessage = {
   type: 'class';
-  event: ClassEvent;
+  /** "STARTED", "ENDED", "FILE", "EXTENDED". */
+  event: string;
   classId: string;
   /** With FILE: the sender's display name. */
   from: string;
@@ -62,7 +51,11 @@ export type NotificationMessage = {
   notification: { type: string; data: PushPayload; message: string };
 };
 
-export type RealtimeMessage = CallMessage | BookingMessage | ClassMessage | NotificationMessage;
+/** A message of any other type (or none): no listener acts on it. */
+export type OtherMessage = { type: 'other'; name: string; raw: JsonObject };
+
+export type RealtimeMessage =
+  CallMessage | BookingMessage | ClassMessage | NotificationMessage | OtherMessage;
 
 /** Text of an id, or null when the value is present but not a plain number or text. */
 function plainId(v: unknown): string | null {
@@ -71,11 +64,7 @@ function plainId(v: unknown): string | null {
   return id === '' && v !== '' ? null : id;
 }
 
-function oneOf<T extends string>(words: readonly T[], v: unknown): T | null {
-  return (words as readonly unknown[]).includes(v) ? (v as T) : null;
-}
-
-/** The typed message in one decoded frame, or null when the app has no use for it. */
+/** The typed message in one decoded frame; null for a frame that is no object or holds a bad id. */
 export function parseRealtimeMessage(value: unknown): RealtimeMessage | null {
   if (!isObject(value)) return null;
   switch (value.type) {
@@ -88,20 +77,19 @@ export function parseRealtimeMessage(value: unknown): RealtimeMessage | null {
     case 'notification':
       return parseNotification(value);
     default:
-      return null;
+      return { type: 'other', name: text(value.type), raw: value };
   }
 }
 
 function parseCall(m: JsonObject): CallMessage | null {
-  const event = oneOf(CALL_EVENTS, m.event);
   const call = obj(m.call);
   const id = plainId(call.id);
   const bookingId = plainId(call.bookingId);
   const calleeId = plainId(call.calleeId);
-  if (!event || !id || bookingId === null || calleeId === null) return null;
+  if (id === null || bookingId === null || calleeId === null) return null;
   return {
     type: 'call',
-    event,
+    event: text(m.event),
     call: { id, bookingId, calleeId, mode: text(call.mode), raw: call },
     callerName: text(m.callerName),
     callerPhotoUrl: text(m.callerPhotoUrl),
@@ -111,19 +99,17 @@ function parseCall(m: JsonObject): CallMessage | null {
 }
 
 function parseBooking(m: JsonObject): BookingMessage | null {
-  const event = oneOf(BOOKING_EVENTS, m.event);
   const bookingId = plainId(m.bookingId);
-  if (!event || !bookingId) return null;
-  return { type: 'booking', event, bookingId, time: obj(m.time) };
+  if (bookingId === null) return null;
+  return { type: 'booking', event: text(m.event), bookingId, time: obj(m.time) };
 }
 
 function parseClass(m: JsonObject): ClassMessage | null {
-  const event = oneOf(CLASS_EVENTS, m.event);
   const classId = plainId(m.classId);
-  if (!event || !classId) return null;
+  if (classId === null) return null;
   return {
     type: 'class',
-    event,
+    event: text(m.event),
     classId,
     from: text(m.from),
     minutes: int(m.minutes),

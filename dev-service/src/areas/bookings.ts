@@ -186,7 +186,12 @@ export function bookingJson(
     talkSec: booking.talkSec,
     answeredCalls: booking.answeredCalls,
     canCall: canCall(state, booking),
-    canCancel: asCustomer && unpaid,
+    // Asking Admin to cancel and refund is for a paid consultation without an open request.
+    canCancel:
+      asCustomer &&
+      booking.paid &&
+      OPEN_STATUSES.includes(booking.status) &&
+      booking.refundRequest?.status !== 'PENDING',
     paid: booking.paid,
     paymentWaived: booking.paymentWaived,
     couponsEnabled: asCustomer && unpaid,

@@ -119,6 +119,17 @@ export function discoveryCategories(state: DevState): DevCategory[] {
   return slice(state).categories;
 }
 
+/** The adviser's reviews, newest first; a new review goes to the front. */
+export function discoveryReviews(state: DevState, adviserId: string): DevReview[] {
+  const reviews = slice(state).reviews;
+  let list = reviews.get(adviserId);
+  if (!list) {
+    list = [];
+    reviews.set(adviserId, list);
+  }
+  return list;
+}
+
 export function findCategory(state: DevState, id: string | null): DevCategory | undefined {
   return id === null ? undefined : slice(state).categories.find((c) => c.id === id);
 }

@@ -4,9 +4,12 @@ import type { DevArea } from '../types';
 import { accounts } from './accounts';
 import { adviser } from './adviser';
 import { bookings } from './bookings';
+import { complaints } from './complaints';
 import { consultationFiles } from './consultationFiles';
+import { consultations } from './consultations';
 import { discovery } from './discovery';
 import { foundation } from './foundation';
+import { notifications } from './notifications';
 import { payments } from './payments';
 import { payouts } from './payouts';
 import { realtime } from './realtime';
@@ -27,4 +30,7 @@ export const areas: DevArea[] = [
   payments,
   consultationFiles,
   rtc,
+  consultations,
+  notifications,
+  complaints,
 ];
