@@ -27,7 +27,10 @@ export const errorTexts: Record<string, readonly [en: string, bn: string]> = {
     'This payment method is not available now',
     'এই পেমেন্ট মাধ্যম এখন চালু নেই',
   ],
-  BOOKING_NOT_CANCELLABLE: ['This booking can no longer be cancelled', 'এই বুকিং আর বাতিল করা যাবে না'],
+  BOOKING_NOT_CANCELLABLE: [
+    'This booking can no longer be cancelled',
+    'এই বুকিং আর বাতিল করা যাবে না',
+  ],
   CANCEL_REQUEST_PENDING: [
     'Your cancel request is already with Admin',
     'বাতিলের অনুরোধ আগেই অ্যাডমিনের কাছে আছে',
