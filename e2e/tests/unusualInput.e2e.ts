@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
 import { CUSTOMER_GREETING, signInToHome } from '../discoveryPages';
-import { APP_URL, bearerOf, byKey, DEMO, isCall, service, waitForRequest } from '../helpers';
+import {
+  APP_URL,
+  bearerOf,
+  byKey,
+  DEMO,
+  isCall,
+  service,
+  SERVICE_URL,
+  waitForRequest,
+} from '../helpers';
 import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
 
 const SOMETHING_WRONG = 'কিছু ভুল হয়েছে, আবার চেষ্টা করুন';
@@ -18,6 +27,15 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
+}
+
+const SCREEN_WIDTH = 412;
+
+/** Whether the element lies within the screen's width, not running off either edge. */
+async function withinScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  return box.x >= 0 && box.x + box.width <= SCREEN_WIDTH + 0.5;
 }
 
 async function seeCustomerHome(page: Page): Promise<void> {
@@ -135,5 +153,70 @@ describe('unusual input', () => {
     }
     await byKey(second, 'tab-profile').click();
     await visibleText(second, DEMO.customer).waitFor();
+  });
+
+  it("a long name, category and district keep to one line within the adviser page's header and chips", async () => {
+    const { page } = await suite.open();
+    await page.setViewportSize({ width: SCREEN_WIDTH, height: 915 });
+    await signInToHome(page);
+    const adviser = (await (await fetch(`${SERVICE_URL}/api/v1/advisers/102`)).json()) as Record<
+      string,
+      unknown
+    >;
+    const name = 'Mohammad Abdur Rahman Chowdhury Talukdar Khan.';
+    assert.equal(name.length, 46);
+    await service.fail({
+      method: 'GET',
+      path: '/api/v1/advisers/102',
+      status: 200,
+      body: {
+        ...adviser,
+        name,
+        verified: true,
+        category: {
+          nameBn: 'পারিবারিক আইন, সম্পত্তি, উত্তরাধিকার ও জমিজমা সংক্রান্ত পরামর্শ',
+          nameEn: 'x',
+        },
+        district: 'Chattogram Hill Tracts and the Greater Cox’s Bazar Region of Bangladesh',
+      },
+      times: 1,
+    });
+    await byKey(page, 'home-search').fill(String(adviser.name));
+    await byKey(page, 'home-search').press('Enter');
+    await byKey(page, 'adviser-102').filter({ visible: true }).click();
+    const shown = byKey(page, 'adviser-page').filter({ visible: true });
+    const nameView = shown.locator('[data-testid="adviser-name"]');
+    await nameView.waitFor({ timeout: 15_000 });
+    assert.equal(await nameView.innerText(), name, 'the whole name is there for screen readers');
+    assert.ok(await withinScreen(nameView), 'the name stays within the screen');
+    assert.ok(
+      await nameView.evaluate((n) => n.scrollWidth > n.clientWidth),
+      'the name is cut with an ellipsis',
+    );
+    assert.ok(await withinScreen(shown.getByRole('img', { name: 'যাচাইকৃত' })), 'verified mark');
+    const chips = shown.locator('[data-testid="adviser-chips"] > *');
+    assert.ok((await chips.count()) >= 2);
+    for (const chip of await chips.all()) assert.ok(await withinScreen(chip), 'a chip');
+  });
+
+  it('a 1,000-character name stays within the profile header', async () => {
+    const phone = '01899999999';
+    const name = 'N'.repeat(1000);
+    await service.call('PUT', '/__dev/otp-required', { required: false });
+    const registered = await fetch(`${SERVICE_URL}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name, identifier: phone, password: 'secret', role: 'CUSTOMER' }),
+    });
+    assert.equal(registered.status, 200);
+    const { page } = await suite.open();
+    await page.setViewportSize({ width: SCREEN_WIDTH, height: 915 });
+    await signIn(page, phone, 'secret');
+    await byKey(page, 'tab-profile').click();
+    const header = page.getByRole('heading', { name }).filter({ visible: true });
+    await header.waitFor({ timeout: 15_000 });
+    assert.ok(await withinScreen(header), 'the name stays within the screen');
+    assert.ok(await withinScreen(byKey(page, 'profile-photo').filter({ visible: true })));
+    assert.ok(await withinScreen(visibleText(page, phone)), 'the number under it');
   });
 });

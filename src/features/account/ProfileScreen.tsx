@@ -71,10 +71,14 @@ function ProfileHeader() {
           onPress={() => void pickProfilePhoto(ctx)}
         />
       </View>
-      <PlainText style={styles.name} accessibilityRole="header">
+      <PlainText style={styles.name} accessibilityRole="header" numberOfLines={2}>
         {name}
       </PlainText>
-      {contact !== '' && <PlainText style={styles.contact}>{contact}</PlainText>}
+      {contact !== '' && (
+        <PlainText style={styles.contact} numberOfLines={1}>
+          {contact}
+        </PlainText>
+      )}
     </LinearGradient>
   );
 }
@@ -159,14 +163,16 @@ const baseStyles = StyleSheet.create({
     gap: 6,
   },
   camera: { position: 'absolute', right: -8, bottom: -8, margin: 0 },
+  // Held to the header's width: a name or address too long for it ends in an ellipsis.
   name: {
     color: palette.onColour,
     fontSize: 22,
     fontWeight: '800',
     marginTop: 8,
     textAlign: 'center',
+    maxWidth: '100%',
   },
-  contact: { color: palette.onColourMuted, fontSize: 15 },
+  contact: { color: palette.onColourMuted, fontSize: 15, maxWidth: '100%' },
   bold: { fontWeight: '700' },
   version: { textAlign: 'center', marginTop: 20, opacity: 0.7 },
 });

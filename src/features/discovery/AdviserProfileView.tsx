@@ -205,7 +205,7 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
               </View>
             </Card>
 
-            <View style={styles.chips}>
+            <View style={styles.chips} testID="adviser-chips">
               {a.category ? (
                 <InfoChip
                   icon="shape-outline"
@@ -377,12 +377,15 @@ const baseStyles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   hero: { alignItems: 'center' },
+  // Held to the header's width, so a long name is cut with an ellipsis and the verified mark
+  // stays on screen after it.
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     marginTop: 10,
     paddingHorizontal: 24,
+    maxWidth: '100%',
   },
   name: { color: palette.onColour, fontWeight: '900', fontSize: 22, flexShrink: 1 },
   title: {

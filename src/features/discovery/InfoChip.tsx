@@ -14,7 +14,7 @@ type Props = {
   testID?: string;
 };
 
-/** A small tinted pill with an icon and a text, in one colour. */
+/** A small tinted pill with an icon and a text, in one colour; a long text is cut to one line. */
 export function InfoChip({ icon, text, color, testID }: Props) {
   const styles = useScaledStyles(baseStyles);
   const theme = useAppTheme();
@@ -22,7 +22,9 @@ export function InfoChip({ icon, text, color, testID }: Props) {
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: withAlpha(tint, 0.1) }]}>
       <Icon source={icon} size={15} color={tint} />
-      <Text style={[styles.text, { color: tint }]}>{text}</Text>
+      <Text numberOfLines={1} style={[styles.text, { color: tint }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -32,10 +34,11 @@ const baseStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: 5,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  text: { fontSize: 12.5, fontWeight: '700' },
+  text: { fontSize: 12.5, fontWeight: '700', flexShrink: 1 },
 });
