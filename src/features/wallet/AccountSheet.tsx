@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { Button } from '@/ui/Button';
 import { FormTextField } from '@/ui/FormTextField';
+import { normalizeNumberInput } from '@/ui/numberInput';
 import { pickText } from '@/ui/pickText';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { useLang } from '@/ui/useLang';
@@ -99,7 +100,7 @@ export function AccountSheet({ onSave }: Props) {
         placeholder={bank ? undefined : '01XXXXXXXXX'}
         keyboardType="number-pad"
         value={form.number}
-        onChangeText={(number) => set({ number })}
+        onChangeText={(typed) => set({ number: normalizeNumberInput(typed) })}
         error={errors.number}
       />
       {bank ? (

@@ -11,6 +11,7 @@ import { Card } from '@/ui/Card';
 import { formatTaka } from '@/ui/format';
 import { FormTextField } from '@/ui/FormTextField';
 import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
+import { normalizeNumberInput } from '@/ui/numberInput';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
@@ -137,7 +138,7 @@ export function TopUpScreen({ route }: PageProps<'TopUp'>) {
             keyboardType="decimal-pad"
             style={styles.bigText}
             value={amount}
-            onChangeText={setAmount}
+            onChangeText={(typed) => setAmount(normalizeNumberInput(typed))}
             error={amountError}
             helper={`${pickText(lang, 'সর্বনিম্ন ', 'Min ')}${formatTaka(info.minAmount)}${pickText(lang, ' · সর্বোচ্চ ', ' · Max ')}${formatTaka(info.maxAmount)}`}
           />
@@ -150,7 +151,7 @@ export function TopUpScreen({ route }: PageProps<'TopUp'>) {
             keyboardType="phone-pad"
             style={[styles.bigText, styles.spaced]}
             value={sender}
-            onChangeText={setSender}
+            onChangeText={(typed) => setSender(normalizeNumberInput(typed))}
             error={senderError}
             helper={pickText(
               lang,

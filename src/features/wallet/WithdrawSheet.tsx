@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { Button } from '@/ui/Button';
 import { formatTaka } from '@/ui/format';
 import { FormTextField } from '@/ui/FormTextField';
+import { normalizeNumberInput } from '@/ui/numberInput';
 import { BRAND, palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
@@ -54,7 +55,7 @@ export function WithdrawSheet({ summary, accounts, addAccount, onSend }: Props) 
         prefix="৳ "
         keyboardType="decimal-pad"
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={(typed) => setAmount(normalizeNumberInput(typed))}
       />
       <Text style={styles.bold}>{pickText(lang, 'টাকা যাবে এই অ্যাকাউন্টে', 'Money goes to')}</Text>
       <View role="radiogroup" style={styles.accounts}>
