@@ -45,8 +45,8 @@ const iconIndex = {
 };
 const themedViews = {
   name: 'react-native-paper',
-  importNames: ['Button', 'TextInput', 'Card', 'Chip'],
-  message: 'Use the themed Button, TextInput, Card and Chip of src/ui.',
+  importNames: ['Button', 'TextInput', 'Card', 'Chip', 'Appbar'],
+  message: 'Use the themed Button, TextInput, Card, Chip and AppBar of src/ui.',
 };
 
 export default tseslint.config(

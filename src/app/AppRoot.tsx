@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,9 +8,10 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getFontScale } from '@/platform/fontScale';
 import { settingsStore, type SettingsState } from '@/services/SettingsStore';
 import { useStore } from '@/services/useStore';
+import { appBarOptions } from '@/ui/appBar';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { paperSettings } from '@/ui/paperSettings';
-import { buildAppTheme, type AppTheme, type Brightness } from '@/ui/theme';
+import { buildAppTheme, type Brightness } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
 import { appStart } from './appStart';
@@ -38,22 +38,6 @@ export function brightnessFor(
   return mode;
 }
 
-function stackOptions(theme: AppTheme): NativeStackNavigationOptions {
-  const { paper } = theme;
-  return {
-    headerStyle: { backgroundColor: paper.app.appBarBackground },
-    headerShadowVisible: false,
-    headerTitleAlign: 'left',
-    headerTintColor: paper.colors.onSurface,
-    headerTitleStyle: {
-      fontSize: 21 * paper.app.textScale,
-      fontWeight: '800',
-      color: paper.colors.onSurface,
-    },
-    contentStyle: { backgroundColor: paper.app.pageBackground },
-  };
-}
-
 /** The app's one top view: theme, text-size clamp, update gate, navigator and overlays. */
 export function AppRoot() {
   const started = useSyncExternalStore(appStart.subscribe, () => appStart.getState());
@@ -76,7 +60,7 @@ function StartedApp() {
   const brightness = brightnessFor(themeMode, system);
   // The text-size clamp of every page, dialog and sheet lives in the theme's sizes.
   const theme = useMemo(() => buildAppTheme(brightness, fontScale), [brightness, fontScale]);
-  const screenOptions = useMemo(() => stackOptions(theme), [theme]);
+  const screenOptions = useMemo(() => appBarOptions(theme.paper), [theme]);
 
   return (
     <PaperProvider theme={theme.paper} settings={paperSettings}>

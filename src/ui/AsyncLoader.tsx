@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorText } from '@/services/apiErrorText';
 
+import { useAppBarScroll } from './appBar';
 import { pickText } from './pickText';
 import { useAppTheme } from './theme';
 import { useLang } from './useLang';
@@ -34,6 +35,8 @@ export function AsyncLoader<T>({ load, builder, pullToRefresh = true, testID }: 
   const hasData = useRef(false);
   const loadRef = useRef(load);
   loadRef.current = load;
+
+  const scroll = useAppBarScroll();
 
   const run = useCallback(async () => {
     setState((s) => (hasData.current ? { ...s, refreshing: true } : { ...s, loading: true }));
@@ -88,6 +91,7 @@ export function AsyncLoader<T>({ load, builder, pullToRefresh = true, testID }: 
   if (!pullToRefresh) return <>{content}</>;
   return (
     <ScrollView
+      {...scroll}
       testID={testID}
       contentContainerStyle={styles.grow}
       refreshControl={

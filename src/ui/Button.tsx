@@ -41,7 +41,8 @@ function outlinedLook(theme: AppPaperTheme): ViewStyle {
  * - outlined: radius 16, a 1.4 border in the theme's outline-button colour, label bold;
  * - text: label bold.
  * `style` carries layout (margins, width, flex) and may change the radius; colours come from
- * the theme unless `buttonColor`/`textColor` name the button's own (a green call button).
+ * the theme unless `buttonColor`/`textColor` name the button's own (a green call button). A
+ * filled button's ground and shadow lie on a view keyed with its testID and "-ground".
  */
 export function Button({
   mode = 'text',
@@ -99,6 +100,7 @@ export function Button({
   const radius = StyleSheet.flatten(style)?.borderRadius ?? RADIUS.button;
   return (
     <View
+      testID={button.testID ? `${button.testID}-ground` : undefined}
       style={[
         !compact && styles.fullWidth,
         { borderRadius: radius },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useAppBarScroll } from './appBar';
 import { useBottomSafePadding } from './insets';
 
 type Props = { children: ReactNode; centred?: boolean; gap?: number; top?: number };
@@ -8,8 +9,10 @@ type Props = { children: ReactNode; centred?: boolean; gap?: number; top?: numbe
 /** The scrolling body of an account form, kept clear of the phone's bottom bar. */
 export function FormPage({ children, centred = false, gap = 14, top = 20 }: Props) {
   const p = useBottomSafePadding({ left: 20, top, right: 20, bottom: 24 });
+  const scroll = useAppBarScroll();
   return (
     <ScrollView
+      {...scroll}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[
         { gap, paddingLeft: p.left, paddingTop: p.top, paddingRight: p.right },

@@ -1,13 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { Appbar } from 'react-native-paper';
+
+import { AppBar } from './AppBar';
+
+type Props = {
+  title: string;
+  /** Content is scrolled under the bar (useScrolledUnder): it takes elevation 2. */
+  scrolledUnder?: boolean;
+};
 
 /** The app bar of a page that is a home tab and can also be pushed (with a back arrow then). */
-export function TabPageBar({ title }: { title: string }) {
+export function TabPageBar({ title, scrolledUnder }: Props) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header>
-      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
-      <Appbar.Content title={title} />
-    </Appbar.Header>
+    <AppBar.Header scrolledUnder={scrolledUnder}>
+      {navigation.canGoBack() && <AppBar.BackAction onPress={() => navigation.goBack()} />}
+      <AppBar.Content title={title} />
+    </AppBar.Header>
   );
 }

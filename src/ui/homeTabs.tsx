@@ -1,13 +1,15 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BAR_SHADOW, BOTTOM_BAR } from './componentTheme';
 import { useAppTheme } from './theme';
 
-const TAB_BAR_HEIGHT = 70;
-const TAB_BAR_BOTTOM_PADDING = 10;
+// With the indicator the icon stands 32 high; each tab pads itself by 5 more, so the bar keeps
+// its own padding small to leave the label its full line within the height of 70.
+const TAB_BAR_PADDING = 3;
 
 /**
  * Tab pages stay mounted once shown. On a phone the screens library detaches those not shown,
@@ -16,10 +18,27 @@ const TAB_BAR_BOTTOM_PADDING = 10;
  */
 const HIDDEN_SCENE: ViewStyle | undefined = Platform.OS === 'web' ? { display: 'none' } : undefined;
 
-/** A tab's icon: outlined while another tab is shown, filled while it is. */
+/**
+ * A tab's icon: outlined while another tab is shown; filled, on a pill in the primary
+ * container colour, while it is. The navigator draws both and fades between them.
+ */
 export function tabIcon(outlined: string, filled: string) {
-  return ({ focused, color, size }: { focused: boolean; color: string; size: number }) => (
-    <Icon source={focused ? filled : outlined} color={color} size={size} />
+  return function TabIcon({ focused, color, size }: TabIconProps) {
+    return <TabBarIcon source={focused ? filled : outlined} {...{ focused, color, size }} />;
+  };
+}
+
+type TabIconProps = { focused: boolean; color: string; size: number };
+
+function TabBarIcon({ source, focused, color, size }: TabIconProps & { source: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={focused ? 'tab-indicator' : undefined}
+      style={[styles.indicator, focused && { backgroundColor: theme.colors.primaryContainer }]}
+    >
+      <Icon source={source} color={color} size={size} />
+    </View>
   );
 }
 
@@ -34,20 +53,35 @@ export function useHomeTabOptions(lazy: boolean): ScreenOptions {
   // A fixed bar height replaces the navigator's own room for the phone's navigation bar, so it
   // is added back here; otherwise the labels sit under the system buttons.
   const bottomInset = useSafeAreaInsets().bottom;
-  const labelStyle = { fontSize: 12.5 * theme.app.textScale };
+  const labelStyle = { fontSize: BOTTOM_BAR.labelSize * theme.app.textScale };
   return ({ navigation }) => ({
     headerShown: false,
     lazy,
     tabBarActiveTintColor: theme.colors.primary,
     tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+    tabBarLabelPosition: 'below-icon',
     tabBarStyle: {
-      height: TAB_BAR_HEIGHT + bottomInset,
-      paddingBottom: TAB_BAR_BOTTOM_PADDING + bottomInset,
-      paddingTop: 6,
+      height: BOTTOM_BAR.height + bottomInset,
+      paddingBottom: TAB_BAR_PADDING + bottomInset,
+      paddingTop: TAB_BAR_PADDING,
       backgroundColor: theme.app.navBarBackground,
-      elevation: 8,
+      borderTopWidth: 0,
+      // Its elevation, cast upward: the bar lies on the screen's bottom edge.
+      boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: BOTTOM_BAR.elevation, color: BAR_SHADOW }],
     },
+    tabBarIconStyle: styles.iconBox,
     tabBarLabelStyle: [labelStyle, { fontWeight: navigation.isFocused() ? '800' : '500' }],
     sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
   });
 }
+
+const styles = StyleSheet.create({
+  iconBox: { width: BOTTOM_BAR.indicator.width, height: BOTTOM_BAR.indicator.height },
+  indicator: {
+    width: BOTTOM_BAR.indicator.width,
+    height: BOTTOM_BAR.indicator.height,
+    borderRadius: BOTTOM_BAR.indicator.height / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Icon, List, Switch, Text } from 'react-native-paper';
+import { Icon, List, Switch, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { CallReadinessCard } from '@/features/calls/CallReadinessCard';
@@ -24,6 +24,7 @@ import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 
@@ -230,15 +231,15 @@ export function AdviserDashboard() {
 
   return (
     <View style={styles.fill} testID="adviser-dashboard">
-      <Appbar.Header>
-        <Appbar.Content title={text(session.user?.name)} />
-        <Appbar.Action
+      <AppBar.Header>
+        <AppBar.Content title={text(session.user?.name)} />
+        <AppBar.Action
           icon="bell-outline"
           accessibilityLabel={pickText(lang, 'নোটিফিকেশন', 'Notifications')}
           testID="dashboard-bell"
           onPress={() => void pushPage('Notifications')}
         />
-      </Appbar.Header>
+      </AppBar.Header>
       <ScrollView
         contentContainerStyle={[
           styles.body,

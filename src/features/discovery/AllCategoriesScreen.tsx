@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PageProps } from '@/app/navigation/routes';
+import { useAppBarScroll } from '@/ui/appBar';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
@@ -12,8 +13,9 @@ import { categoryTiles } from './categoryTiles';
 export function AllCategoriesScreen({ route }: PageProps<'AllCategories'>) {
   const lang = useLang();
   usePageTitle(pickText(lang, 'সব বিভাগ', 'All categories'));
+  const scroll = useAppBarScroll();
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView {...scroll} contentContainerStyle={styles.body}>
       <CategoryGrid testID="all-categories" tiles={categoryTiles(lang, route.params.categories)} />
     </ScrollView>
   );
