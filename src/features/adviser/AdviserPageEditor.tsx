@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useClosePage } from '@/app/navigation/useClosePage';
@@ -8,6 +8,7 @@ import { openRemoteFile } from '@/features/booking/openRemoteFile';
 import { text } from '@/services/json';
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
+import { AppBar } from '@/ui/AppBar';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -269,18 +270,18 @@ function EditorFrame({ onBack }: { onBack?: () => void }) {
   const { reloadKey } = useStore(controller, whole);
   return (
     <View style={styles.fill} testID="page-editor">
-      <Appbar.Header>
-        {onBack && <Appbar.BackAction onPress={onBack} testID="page-editor-back" />}
-        <Appbar.Content
+      <AppBar.Header>
+        {onBack && <AppBar.BackAction onPress={onBack} testID="page-editor-back" />}
+        <AppBar.Content
           title={pickText(lang, 'আমার পেজ (গ্রাহকরা যা দেখেন)', 'My page (what customers see)')}
         />
-        <Appbar.Action
+        <AppBar.Action
           icon="share-variant"
           accessibilityLabel={pickText(lang, 'প্রোফাইল শেয়ার করুন', 'Share my profile')}
           testID="share-my-profile"
           onPress={() => void controller.share()}
         />
-      </Appbar.Header>
+      </AppBar.Header>
       <AsyncLoader
         key={reloadKey}
         load={controller.load}
