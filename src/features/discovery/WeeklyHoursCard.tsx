@@ -3,7 +3,8 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { WeeklyRule } from './Adviser';
 import { InfoChip } from './InfoChip';
-import { hoursOfDay, todayIndex, weekdayName } from './weeklyHours';
+import { hoursOfDay, todayIndex } from './weeklyHours';
+import { weekdayName } from '@/ui/weekClock';
 import { clock } from '@/services/clock';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
