@@ -82,3 +82,7 @@ jest.mock('react-native-worklets', () =>
 jest.mock('react-native-reanimated', () =>
   jest.requireActual<object>('react-native-reanimated/mock'),
 );
+// The date and time pickers' native module; tests inject FakeDateTimePicker.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: () => undefined, dismiss: () => Promise.resolve(false) },
+}));

@@ -18,7 +18,7 @@ import { text } from '@/services/json';
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 import { formatTaka } from '@/ui/format';
-import { useBottomSafePadding } from '@/ui/insets';
+import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
 import { ListRow } from '@/ui/ListRow';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
@@ -241,15 +241,7 @@ export function AdviserDashboard() {
         />
       </AppBar.Header>
       <ScrollView
-        contentContainerStyle={[
-          styles.body,
-          {
-            paddingLeft: padding.left,
-            paddingTop: padding.top,
-            paddingRight: padding.right,
-            paddingBottom: padding.bottom,
-          },
-        ]}
+        contentContainerStyle={[styles.body, paddingStyle(padding)]}
         refreshControl={
           <RefreshControl
             refreshing={state.refreshing}

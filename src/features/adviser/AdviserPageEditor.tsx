@@ -12,7 +12,7 @@ import { AppBar } from '@/ui/AppBar';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
-import { useBottomSafePadding } from '@/ui/insets';
+import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
 import { pickText } from '@/ui/pickText';
 import { TextInput } from '@/ui/TextInput';
 import { useLang } from '@/ui/useLang';
@@ -63,14 +63,7 @@ function EditorBody({
     void openRemoteFile(controller, title, item.url, item.mimeType);
 
   return (
-    <View
-      style={{
-        paddingLeft: padding.left,
-        paddingTop: padding.top,
-        paddingRight: padding.right,
-        paddingBottom: padding.bottom,
-      }}
-    >
+    <View style={paddingStyle(padding)}>
       <View style={styles.photoRow}>
         <View>
           <UserAvatar name={name} photoUrl={page.photoUrl} size={120} testID="page-photo" />
