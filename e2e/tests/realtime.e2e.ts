@@ -97,6 +97,9 @@ describe('realtime socket and push relay', () => {
     const app = await suite.open({ watch: (page) => watch(page, seen) });
     await signIn(app.page, DEMO.customer);
     await byKey(app.page, 'tab-profile').waitFor({ timeout: 15_000 });
+    // The home's last load: once the wallet chip shows its balance, no request of the sign-in
+    // is still on its way to meet a token expired by the test.
+    await byKey(app.page, 'wallet-chip').filter({ hasText: '৳' }).waitFor({ timeout: 15_000 });
     return app.page;
   }
 

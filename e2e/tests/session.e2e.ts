@@ -176,11 +176,14 @@ describe('stored session', () => {
     const { page } = await suite.open();
     await signIn(page, DEMO.customer);
     await seeHome(page);
+    // The profile's wallet tile loads when the tab opens: before the token expires, so that the
+    // deletion below is the request that meets it.
+    await byKey(page, 'tab-profile').click();
+    await byKey(page, 'wallet-tile').filter({ hasText: '৳' }).waitFor({ timeout: 15_000 });
     await service.expireTokens();
     await service.fail({ method: 'POST', path: '/auth/refresh', status: 401, times: 1 });
     const since = await service.lastSeq();
     // Any request that needs the user will do; the deletion form sends one at a tap.
-    await byKey(page, 'tab-profile').click();
     await byKey(page, 'delete-account-tile').click();
     await byKey(page, 'delete-password').fill(DEMO.password);
     await byKey(page, 'delete-sure').click();

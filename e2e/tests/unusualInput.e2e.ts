@@ -104,6 +104,11 @@ describe('unusual input', () => {
     await second.goto(APP_URL);
     await seeCustomerHome(second);
     const windows = [first, second];
+    // Each home's last load done (the wallet chip shows its balance): nothing of the start is
+    // still on its way to meet the expired token.
+    for (const w of windows) {
+      await byKey(w, 'wallet-chip').filter({ hasText: '৳' }).waitFor({ timeout: 15_000 });
+    }
     await Promise.all(windows.map((w) => setVisibility(w, 'hidden')));
     await service.expireTokens();
 
