@@ -17,6 +17,7 @@ import { useLang } from '@/ui/useLang';
 import { appStart } from './appStart';
 import { AppRootState } from './AppRootState';
 import { APP_NAME } from './constants';
+import { appLinking } from './navigation/browserHistory';
 import { appNavigatorKey, syncPages } from './navigation/navigation';
 import { RootStack } from './navigation/screens';
 import { StartupLoadingScreen } from './StartupLoadingScreen';
@@ -68,6 +69,7 @@ function StartedApp() {
         <View style={styles.fill}>
           <NavigationContainer
             ref={appNavigatorKey}
+            linking={appLinking}
             theme={theme.navigation}
             onStateChange={syncPages}
             documentTitle={{ formatter: () => APP_NAME }}

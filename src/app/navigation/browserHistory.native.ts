@@ -1,0 +1,6 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootParamList } from './routes';
+
+/** The phone has no address bar: its back button already closes the top page. */
+export const appLinking: LinkingOptions<RootParamList> | undefined = undefined;
