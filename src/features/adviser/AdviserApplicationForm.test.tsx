@@ -150,7 +150,7 @@ describe('an adviser whose application is in review', () => {
     await choose('form-category', 'c-legal');
     await choose('form-subcategory', 'c-legal-family');
     await choose('form-category', 'c-health');
-    expect(screen.getByTestId('form-subcategory').props.accessibilityLabel).toBe('Subcategory');
+    expect(screen.queryByTestId('form-subcategory-value')).toBeNull();
     await choose('form-category', 'c-education');
     expect(screen.queryByTestId('form-subcategory')).toBeNull();
     const since = t.service.state.lastSeq;

@@ -24,7 +24,7 @@ import { ADVISER_DOC_TYPES, docTypeTitle } from './AdviserDocument';
 import { adviserProfileOf } from './AdviserProfile';
 import type { ApplicationFields } from './applicationForm';
 import { DocumentUploadTile } from './DocumentUploadTile';
-import { DropDownField } from './DropDownField';
+import { DropDownField } from '@/ui/DropDownField';
 import { SwitchRow } from './SwitchRow';
 
 const whole = (s: ApplicationFormState) => s;

@@ -67,9 +67,7 @@ describe('the page fields', () => {
     expect(screen.getByTestId('length-15').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    expect(screen.getByTestId('ext-minutes').props.accessibilityLabel).toBe(
-      'Next how many min: Next 10 min',
-    );
+    expect(screen.getByTestId('ext-minutes-value').props.children).toBe('Next 10 min');
     expect(screen.getByTestId('ext-fee').props.value).toBe('200.00');
 
     fireEvent.press(screen.getByTestId('length-30'));

@@ -12,6 +12,7 @@ import { AppBar } from '@/ui/AppBar';
 import { AsyncLoader } from '@/ui/AsyncLoader';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { FormTextField } from '@/ui/FormTextField';
 import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
 import { pickText } from '@/ui/pickText';
 import { TextInput } from '@/ui/TextInput';
@@ -20,7 +21,7 @@ import { UserAvatar } from '@/ui/UserAvatar';
 
 import { AdviserPageEditorState, type PageEditorState } from './AdviserPageEditorState';
 import { AlbumCard } from './AlbumCard';
-import { DropDownField } from './DropDownField';
+import { DropDownField } from '@/ui/DropDownField';
 import { EditorSectionTitle } from './EditorSectionTitle';
 import { MediaTile } from './MediaTile';
 import {
@@ -95,7 +96,7 @@ function EditorBody({
             key={n}
             testID={`length-${n}`}
             selected={state.sessionMinutes === n}
-            showSelectedCheck
+            showSelectedCheck={false}
             onPress={() => controller.edit({ sessionMinutes: n })}
           >
             {minutesLabel(lang, n)}
@@ -125,10 +126,10 @@ function EditorBody({
           />
         </View>
         <View style={styles.half}>
-          <TextInput
+          <FormTextField
             testID="ext-fee"
             label={pickText(lang, 'আপনার ফি (৳)', 'Your fee (৳)')}
-            left={<TextInput.Affix text="৳ " />}
+            prefix="৳ "
             keyboardType="decimal-pad"
             value={state.fee}
             onChangeText={(fee) => controller.edit({ fee })}
@@ -153,7 +154,7 @@ function EditorBody({
         onChangeText={(about) => controller.edit({ about })}
       />
       <Text variant="bodySmall" style={styles.counter}>{`${state.about.length}/3000`}</Text>
-      <TextInput
+      <FormTextField
         testID="page-expertise"
         label={pickText(lang, 'বিশেষ দক্ষতা', 'Expertise')}
         placeholder={pickText(

@@ -41,7 +41,7 @@ describe('the weekly schedule', () => {
     // Monday has a morning and an evening window; the editor keeps one range per day.
     expect(label('day-1-start')).toBe('Monday start 6:00 PM');
     expect(screen.queryByTestId('day-5-start')).toBeNull();
-    expect(label('slot-minutes')).toBe('Length of each consultation: 30 min');
+    expect(screen.getByTestId('slot-minutes-value').props.children).toBe('30 min');
   });
 
   it('sets a day off on, picks its hours and saves every day that is on', async () => {

@@ -7,7 +7,6 @@ import { useStore } from '@/services/useStore';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
-import { ListRow } from '@/ui/ListRow';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -15,7 +14,7 @@ import { usePageTitle } from '@/ui/usePageTitle';
 import { weekdayName } from '@/ui/weekClock';
 
 import { AvailabilityEditorState, type AvailabilityState } from './AvailabilityEditorState';
-import { DropDownField } from './DropDownField';
+import { DropDownField } from '@/ui/DropDownField';
 import { slotItems, timeText } from './schedule';
 import { SwitchRow } from './SwitchRow';
 
@@ -80,21 +79,20 @@ export function AvailabilityEditor(_props: PageProps<'AvailabilityEditor'>) {
           </Card>
         );
       })}
-      <ListRow
-        title={pickText(lang, 'প্রতিটি পরামর্শের সময়', 'Length of each consultation')}
-        titleNumberOfLines={2}
-        right={() => (
-          <View style={styles.slot}>
-            <DropDownField
-              testID="slot-minutes"
-              label={pickText(lang, 'প্রতিটি পরামর্শের সময়', 'Length of each consultation')}
-              items={slotItems(lang, state.slotMinutes)}
-              value={state.slotMinutes}
-              onChange={(minutes) => controller.setSlotMinutes(minutes)}
-            />
-          </View>
-        )}
-      />
+      <View style={styles.slotRow}>
+        <Text variant="bodyLarge" style={styles.slotTitle}>
+          {pickText(lang, 'প্রতিটি পরামর্শের সময়', 'Length of each consultation')}
+        </Text>
+        <View style={styles.slot}>
+          <DropDownField
+            testID="slot-minutes"
+            label={pickText(lang, 'সময়', 'Length')}
+            items={slotItems(lang, state.slotMinutes)}
+            value={state.slotMinutes}
+            onChange={(minutes) => controller.setSlotMinutes(minutes)}
+          />
+        </View>
+      </View>
       {state.complete ? (
         <Button mode="contained" testID="schedule-save" onPress={() => void controller.saveRules()}>
           {pickText(lang, 'সংরক্ষণ করুন', 'Save')}
@@ -131,5 +129,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   time: { flex: 1 },
-  slot: { width: 130 },
+  slotRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+  slotTitle: { flex: 1 },
+  slot: { width: 150 },
 });

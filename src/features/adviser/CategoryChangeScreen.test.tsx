@@ -33,12 +33,8 @@ describe('the category change request', () => {
     expect(screen.getByTestId('category-current').props.children).toMatch(
       /^Current category: Legal advice\n/,
     );
-    expect(screen.getByTestId('category-new').props.accessibilityLabel).toBe(
-      'New category: Legal advice',
-    );
-    expect(screen.getByTestId('category-sub').props.accessibilityLabel).toBe(
-      'Subcategory (optional): Family law',
-    );
+    expect(screen.getByTestId('category-new-value').props.children).toBe('Legal advice');
+    expect(screen.getByTestId('category-sub-value').props.children).toBe('Family law');
     fireEvent.press(screen.getByTestId('category-send'));
     fireEvent.press(await screen.findByTestId('confirm-ok'));
     await waitFor(() => expect(snackMessages()).toEqual(['This is already your category']));
@@ -98,7 +94,7 @@ describe('the category change request', () => {
     t.service.state.advisers.get(DEMO_ACCOUNTS.adviser.id)!.categoryId = 'c-closed';
     await sessionStore.refreshMe();
     await openPage();
-    expect(screen.getByTestId('category-new').props.accessibilityLabel).toBe('New category');
+    expect(screen.queryByTestId('category-new-value')).toBeNull();
     expect(sendDisabled()).toBe(true);
   });
 

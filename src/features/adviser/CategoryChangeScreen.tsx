@@ -18,7 +18,7 @@ import { usePageTitle } from '@/ui/usePageTitle';
 
 import { adviserProfileOf } from './AdviserProfile';
 import { CategoryChangeScreenState, type CategoryChangeState } from './CategoryChangeScreenState';
-import { DropDownField } from './DropDownField';
+import { DropDownField } from '@/ui/DropDownField';
 
 const whole = (s: CategoryChangeState) => s;
 const selectAdviser = (s: SessionState) => s.adviser;

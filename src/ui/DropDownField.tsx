@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu } from 'react-native-paper';
+import { HelperText, Icon, Menu, Text } from 'react-native-paper';
 
-import { RequiredLabel } from '@/ui/RequiredLabel';
-import { TextInput } from '@/ui/TextInput';
+import { RADIUS } from './componentTheme';
+import { RequiredLabel } from './RequiredLabel';
+import { useAppTheme } from './theme';
 
 export type DropDownItem<T> = { value: T; label: string };
 
@@ -22,8 +23,9 @@ type Props<T> = {
 };
 
 /**
- * A form field that opens a menu of choices. The field is one button for screen readers,
- * named by its label and its value; the text field inside only draws the look.
+ * A form field that opens a menu of choices, drawn like the app's text field (its fill, border
+ * and radius) without an input inside: it is one button whose name is what it shows, its
+ * label and its value (the required mark is hidden from screen readers).
  */
 export function DropDownField<T extends string | number | null>({
   label,
@@ -36,34 +38,39 @@ export function DropDownField<T extends string | number | null>({
   error,
   testID,
 }: Props<T>) {
+  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const shown = items.find((item) => item.value === value)?.label ?? '';
+  const tone = error ? theme.colors.error : theme.colors.onSurfaceVariant;
 
   const field = (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => setOpen(true)}
+      style={[
+        styles.field,
+        {
+          backgroundColor: theme.app.inputFill,
+          borderColor: error ? theme.colors.error : theme.colors.outline,
+          opacity: disabled ? 0.55 : 1,
+        },
+      ]}
     >
-      <View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <TextInput
-          label={required ? <RequiredLabel label={label} /> : label}
-          value={shown}
-          editable={false}
-          focusable={false}
-          disabled={disabled}
-          error={Boolean(error)}
-          left={icon ? <TextInput.Icon icon={icon} /> : undefined}
-          right={<TextInput.Icon icon="menu-down" />}
-        />
+      {icon ? <Icon source={icon} size={22} color={tone} /> : null}
+      <View style={styles.texts}>
+        <Text variant={shown === '' ? 'bodyLarge' : 'labelSmall'} style={{ color: tone }}>
+          {required ? <RequiredLabel label={label} /> : label}
+        </Text>
+        {shown !== '' && (
+          <Text variant="bodyLarge" numberOfLines={1} testID={`${testID}-value`}>
+            {shown}
+          </Text>
+        )}
       </View>
+      <Icon source="menu-down" size={24} color={tone} />
     </Pressable>
   );
 
@@ -97,4 +104,17 @@ export function DropDownField<T extends string | number | null>({
   );
 }
 
-const styles = StyleSheet.create({ wrap: { alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch' },
+  field: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: RADIUS.field,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+});
