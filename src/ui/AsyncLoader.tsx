@@ -64,7 +64,11 @@ export function AsyncLoader<T>({ load, builder, pullToRefresh = true, testID }: 
   if (state.loading && !hasData.current) {
     return (
       <View style={styles.centre} testID={testID}>
-        <ActivityIndicator testID="loader-spinner" color={theme.colors.primary} />
+        <ActivityIndicator
+          testID="loader-spinner"
+          accessibilityLabel={pickText(lang, 'লোড হচ্ছে', 'Loading')}
+          color={theme.colors.primary}
+        />
       </View>
     );
   }

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { AppBar } from './AppBar';
+import { pickText } from './pickText';
+import { useLang } from './useLang';
 
 type Props = {
   title: string;
@@ -8,12 +10,22 @@ type Props = {
   scrolledUnder?: boolean;
 };
 
-/** The app bar of a page that is a home tab and can also be pushed (with a back arrow then). */
+/**
+ * The app bar of a page that is a home tab and can also be pushed (with a back arrow then).
+ * The arrow is a plain action: the toolkit's own back action draws its arrow as a named image.
+ */
 export function TabPageBar({ title, scrolledUnder }: Props) {
   const navigation = useNavigation();
+  const lang = useLang();
   return (
     <AppBar.Header scrolledUnder={scrolledUnder}>
-      {navigation.canGoBack() && <AppBar.BackAction onPress={() => navigation.goBack()} />}
+      {navigation.canGoBack() && (
+        <AppBar.Action
+          icon="arrow-left"
+          accessibilityLabel={pickText(lang, 'পিছনে যান', 'Go back')}
+          onPress={() => navigation.goBack()}
+        />
+      )}
       <AppBar.Content title={title} />
     </AppBar.Header>
   );

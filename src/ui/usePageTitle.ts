@@ -1,10 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-/** Sets the stack header's title of the page this component is on (it follows the language). */
-export function usePageTitle(title: string): void {
+/**
+ * Sets the stack header's title of the page this component is on (it follows the language);
+ * null leaves the title alone.
+ */
+export function usePageTitle(title: string | null): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions({ title });
+    if (title !== null) navigation.setOptions({ title });
   }, [navigation, title]);
 }

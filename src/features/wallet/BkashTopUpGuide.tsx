@@ -53,7 +53,15 @@ export function BkashTopUpGuide({ merchantNumber }: { merchantNumber: string }) 
   const theme = useAppTheme();
   const styles = useScaledStyles(baseStyles);
   return (
-    <ScrollView horizontal testID="pay-guide" contentContainerStyle={styles.strip}>
+    <ScrollView
+      horizontal
+      testID="pay-guide"
+      // Reachable by keyboard, so the strip can be scrolled without a finger.
+      focusable
+      role="region"
+      accessibilityLabel={pickText(lang, 'পেমেন্টের ধাপ', 'Payment steps')}
+      contentContainerStyle={styles.strip}
+    >
       {guideSteps(lang, merchantNumber).map((step, i) => (
         <View key={i} testID={`pay-guide-step-${i + 1}`} style={styles.step}>
           {/* The pictures repeat what the step's texts say. */}

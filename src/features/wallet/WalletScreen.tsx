@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
@@ -18,6 +19,7 @@ import { StatusPill } from '@/ui/StatusPill';
 import { TabPageBar } from '@/ui/TabPageBar';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import type { ViewContext } from '@/ui/viewContext';
 
@@ -75,12 +77,16 @@ function pageSheets(ctx: ViewContext): WalletSheets {
 export function WalletScreen() {
   const lang = useLang();
   const theme = useAppTheme();
+  const title = pickText(lang, 'ওয়ালেট ও আয়', 'Wallet & income');
+  // Pushed, the page's title also names it in the back link of the page pushed over it; the
+  // adviser shell names its tab itself.
+  usePageTitle(useRoute().name === 'Wallet' ? title : null);
   const [controller] = useState(() => new WalletScreenState(pageSheets));
   useEffect(() => () => controller.dispose(), [controller]);
   const view = useStore(controller, whole);
   return (
     <View style={[baseStyles.fill, { backgroundColor: theme.app.pageBackground }]}>
-      <TabPageBar title={pickText(lang, 'ওয়ালেট ও আয়', 'Wallet & income')} />
+      <TabPageBar title={title} />
       <AsyncLoader
         key={view.reloadKey}
         testID="wallet-page"

@@ -57,14 +57,19 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   }
 }
 
+/** The dimmed page behind; a button that closes the overlay only when it may be dismissed. */
 function Backdrop({ entry }: { entry: OverlayEntry }) {
   const lang = useLang();
+  if (!entry.dismissible) {
+    return <View testID="overlay-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} />;
+  }
   return (
     <Pressable
       testID="overlay-backdrop"
+      accessibilityRole="button"
       accessibilityLabel={pickText(lang, 'বন্ধ করুন', 'Close')}
       style={[StyleSheet.absoluteFill, styles.backdrop]}
-      onPress={entry.dismissible ? () => entry.close() : undefined}
+      onPress={() => entry.close()}
     />
   );
 }
@@ -105,11 +110,17 @@ function SheetView({ entry }: { entry: OverlayEntry }) {
 }
 
 function ProgressView() {
+  const lang = useLang();
   return (
     <View style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
       <View style={styles.centre} pointerEvents="box-none">
-        <ActivityIndicator testID="loading-spinner" size="large" color={palette.onColour} />
+        <ActivityIndicator
+          testID="loading-spinner"
+          accessibilityLabel={pickText(lang, 'অপেক্ষা করুন', 'Please wait')}
+          size="large"
+          color={palette.onColour}
+        />
       </View>
     </View>
   );
