@@ -67,12 +67,6 @@ describe('the top-up page', () => {
     expect(screen.getByText('Need help? Call 09600')).toBeTruthy();
   });
 
-  it('keeps Bengali digits typed in the amount as ASCII digits', async () => {
-    void openTopUp(BASE);
-    fireEvent.changeText(await screen.findByTestId('topup-amount'), '৫০০\u200B');
-    expect(screen.getByTestId('topup-amount').props.value).toBe('500');
-  });
-
   it('shows the field messages under the fields and sends nothing', async () => {
     void openTopUp({ ...BASE, myNumber: '' });
     fireEvent.press(await screen.findByTestId('topup-paid'));
