@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { DropDownField } from '@/ui/DropDownField';
 import { FormTextField } from '@/ui/FormTextField';
 import { normalizeNumberInput } from '@/ui/numberInput';
 import { pickText } from '@/ui/pickText';
-import { RequiredLabel } from '@/ui/RequiredLabel';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
@@ -34,7 +33,6 @@ export function AccountSheet({ onSave }: Props) {
   const styles = useScaledStyles(baseStyles);
   const [form, setForm] = useState<AccountForm>(EMPTY_ACCOUNT_FORM);
   const [errors, setErrors] = useState<AccountFormErrors>(NO_ERRORS);
-  const [menuOpen, setMenuOpen] = useState(false);
   const set = (patch: Partial<AccountForm>) => setForm((f) => ({ ...f, ...patch }));
   const bank = form.method === 'BANK';
 
@@ -44,43 +42,16 @@ export function AccountSheet({ onSave }: Props) {
     if (!hasErrors(found)) onSave(form);
   };
 
-  const methodLabel = pickText(lang, 'মাধ্যম', 'Method');
-  const dropDown = (
-    <Button
-      testID="account-method"
-      mode="outlined"
-      icon="menu-down"
-      contentStyle={styles.dropDown}
-      accessibilityLabel={`${methodLabel}: ${methodName(lang, form.method)}`}
-      onPress={() => setMenuOpen(true)}
-    >
-      {methodName(lang, form.method)}
-    </Button>
-  );
-
   return (
     <WalletSheetFrame title={pickText(lang, 'অ্যাকাউন্ট যোগ করুন', 'Add account')}>
-      <View style={styles.field}>
-        <RequiredLabel label={methodLabel} />
-        {/* Mounted only while open, so a tap during a closing animation cannot leave it shut. */}
-        {menuOpen ? (
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={dropDown}>
-            {PAYOUT_ACCOUNT_TYPES.map((type) => (
-              <Menu.Item
-                key={type}
-                testID={`account-method-${type}`}
-                title={methodName(lang, type)}
-                onPress={() => {
-                  set({ method: type });
-                  setMenuOpen(false);
-                }}
-              />
-            ))}
-          </Menu>
-        ) : (
-          dropDown
-        )}
-      </View>
+      <DropDownField
+        testID="account-method"
+        required
+        label={pickText(lang, 'মাধ্যম', 'Method')}
+        items={PAYOUT_ACCOUNT_TYPES.map((type) => ({ value: type, label: methodName(lang, type) }))}
+        value={form.method}
+        onChange={(method) => set({ method })}
+      />
       <FormTextField
         testID="account-holder"
         required
@@ -129,7 +100,5 @@ export function AccountSheet({ onSave }: Props) {
 }
 
 const baseStyles = StyleSheet.create({
-  field: { gap: 6 },
-  dropDown: { justifyContent: 'flex-start', minHeight: 48 },
   saveWrap: { marginTop: 8 },
 });

@@ -19,7 +19,9 @@ import { sendJson, startTestServer, type TestServer } from '@/test-support/testS
 import { palette } from '@/ui/palette';
 import { overlayStore } from '@/ui/overlay';
 
+import { AccountSheet } from './AccountSheet';
 import { BkashTopUpGuide } from './BkashTopUpGuide';
+import { payoutAccountBody, type AccountForm } from './PayoutAccount';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 import { PayoutReceiptScreen } from './PayoutReceiptScreen';
 import { ReferralCard } from './ReferralCard';
@@ -193,6 +195,29 @@ describe('wallet page', () => {
     renderPageOverHome({ Wallet: WalletScreen }, 'Wallet', undefined);
     expect(await screen.findByTestId('loader-retry')).toBeTruthy();
     expect(screen.getByText('Not found')).toBeTruthy();
+  });
+});
+
+describe('add-account sheet', () => {
+  it('shows the bank fields only for a bank account and keeps what was typed', () => {
+    const saved: AccountForm[] = [];
+    renderWithProviders(<AccountSheet onSave={(form) => saved.push(form)} />);
+    fireEvent.press(screen.getByTestId('account-method'));
+    fireEvent.press(screen.getByTestId('account-method-item-BANK'));
+    fireEvent.changeText(screen.getByTestId('account-bank'), 'City Bank');
+    fireEvent.changeText(screen.getByTestId('account-holder'), 'Farhana');
+    fireEvent.press(screen.getByTestId('account-method'));
+    fireEvent.press(screen.getByTestId('account-method-item-BKASH'));
+    expect(screen.queryByTestId('account-bank')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('account-number'), '1');
+    fireEvent.press(screen.getByTestId('account-save'));
+    expect(screen.getByText('Enter a valid mobile number (01XXXXXXXXX)')).toBeTruthy();
+    expect(saved).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('account-number'), '01711222333');
+    fireEvent.press(screen.getByTestId('account-save'));
+    expect(saved.map(payoutAccountBody)).toEqual([
+      { accountType: 'BKASH', holderName: 'Farhana', number: '01711222333' },
+    ]);
   });
 });
 
