@@ -3,7 +3,11 @@ process.env.TZ = 'Asia/Dhaka';
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
+  // Screen tests render whole pages against a real dev-service; on a machine shared with other
+  // runs, with a cold transform cache, one can take longer than jest's default 5 s.
+  testTimeout: 20_000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
