@@ -5,12 +5,11 @@
  */
 import { idText, int, text, type JsonObject } from '@/services/json';
 
-/** Where the application stands; the service may send other words too. */
-export type ApplicationStatus =
-  'NONE' | 'DRAFT' | 'PENDING' | 'UNDER_REVIEW' | 'APPROVED' | 'REJECTED' | 'SUSPENDED';
-
 export type AdviserProfile = {
-  /** The status word as sent; "" when absent (each page reads that its own way). */
+  /**
+   * The status word as sent (NONE, DRAFT, PENDING, UNDER_REVIEW, APPROVED, REJECTED, SUSPENDED
+   * or another); "" when absent, which each page reads its own way.
+   */
   applicationStatus: string;
   /** "" when absent. */
   adminNote: string;
