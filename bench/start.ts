@@ -1,11 +1,14 @@
 /**
  * Start-up benchmark: the app's web export against a blank Expo app on the same navigation and
- * UI libraries (bench/blank). Each is served and loaded 10 times in headless Chromium; the time
- * from navigation to the first visible text is measured. Android bundle sizes are compared too.
- * It prints; it never fails on a number.
+ * UI libraries (bench/blank). Each is served and loaded 10 times in headless Chromium, as a new
+ * user opens it; the time from navigation to the first visible text is measured, and the web JS
+ * that the browser fetched until then is weighed, raw and gzipped at level 9 (lazily loaded
+ * pages count only when they are fetched). Android bundle sizes and the export's icon fonts are
+ * compared too. It prints; it never fails on a number.
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { launchChromium } from '../scripts/lib/chromium';
 import { startDevServiceProcess } from '../scripts/lib/devService';
@@ -37,32 +40,72 @@ function androidBundleBytes(dir: string): number {
     .reduce((sum, file) => sum + fs.statSync(path.join(jsDir, file)).size, 0);
 }
 
-async function timeLoads(url: string): Promise<number[]> {
+type Weight = { raw: number; gzip: number };
+
+/** The export's files under `dir` whose names end in `ext`. */
+function filesOf(dir: string, ext: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith(ext));
+}
+
+function weigh(files: string[]): Weight {
+  return files.reduce(
+    (sum, file) => {
+      const bytes = fs.readFileSync(file);
+      return {
+        raw: sum.raw + bytes.length,
+        gzip: sum.gzip + zlib.gzipSync(bytes, { level: 9 }).length,
+      };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
+
+/** Loads the page `LOADS` times; gives the times to first text and the JS paths of the first. */
+async function timeLoads(url: string): Promise<{ times: number[]; startJs: string[] }> {
   const browser = await launchChromium();
   const times: number[] = [];
+  const startJs = new Set<string>();
   try {
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      let shown = false;
+      if (i === 0) {
+        page.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (!shown && pathname.endsWith('.js')) startJs.add(pathname);
+        });
+      }
       const started = Date.now();
       await page.goto(url);
       await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
         timeout: 60_000,
       });
       times.push(Date.now() - started);
+      shown = true;
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return { times, startJs: [...startJs] };
 }
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 async function main() {
   const servicePort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const service = await startDevServiceProcess(servicePort, { quiet: true });
-  const results: Array<{ name: string; medianMs: number; androidBytes: number }> = [];
+  const results: Array<{
+    name: string;
+    medianMs: number;
+    androidBytes: number;
+    startJs: Weight;
+    allJs: Weight;
+    fonts: number;
+  }> = [];
   try {
     for (const target of targets) {
       const webDir = path.join(OUT, target.name, 'web');
@@ -79,11 +122,14 @@ async function main() {
       const port = await freePort();
       const server = await serveStatic(webDir, port);
       try {
-        const times = await timeLoads(`http://127.0.0.1:${port}`);
+        const { times, startJs } = await timeLoads(`http://127.0.0.1:${port}`);
         results.push({
           name: target.name,
           medianMs: median(times),
           androidBytes: androidBundleBytes(androidDir),
+          startJs: weigh(startJs.map((p) => path.join(webDir, p))),
+          allJs: weigh(filesOf(webDir, '.js').map((f) => path.join(webDir, f))),
+          fonts: filesOf(webDir, '.ttf').length,
         });
       } finally {
         server.close();
@@ -96,13 +142,18 @@ async function main() {
   for (const r of results) {
     console.log(
       `${r.name.padEnd(8)} first text: median ${r.medianMs} ms over ${LOADS} loads; ` +
-        `Android bundle ${(r.androidBytes / 1024).toFixed(0)} KiB`,
+        `web JS at start ${kib(r.startJs.raw)} (gzip ${kib(r.startJs.gzip)}), ` +
+        `all web JS ${kib(r.allJs.raw)} (gzip ${kib(r.allJs.gzip)}); ` +
+        `Android bundle ${kib(r.androidBytes)}; icon fonts ${r.fonts}`,
     );
   }
-  if (app && blank && blank.medianMs > 0 && blank.androidBytes > 0) {
+  if (app && blank && blank.medianMs > 0 && blank.androidBytes > 0 && blank.startJs.gzip > 0) {
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
     console.log(
-      `ratio app/blank: start ${(app.medianMs / blank.medianMs).toFixed(2)}x, ` +
-        `Android bundle ${(app.androidBytes / blank.androidBytes).toFixed(2)}x`,
+      `ratio app/blank: start ${ratio(app.medianMs, blank.medianMs)}, ` +
+        `web JS at start ${ratio(app.startJs.raw, blank.startJs.raw)} ` +
+        `(gzip ${ratio(app.startJs.gzip, blank.startJs.gzip)}), ` +
+        `Android bundle ${ratio(app.androidBytes, blank.androidBytes)}`,
     );
   }
 }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { appSuite } from '../appSuite';
-import { expectAccessible, service, waitForRequest, waitForText } from '../helpers';
+import { APP_URL, byKey, expectAccessible, service, waitForRequest, waitForText } from '../helpers';
+import { visibleText, WELCOME_LOGIN_LINK } from '../signIn';
 
 const WELCOME_BN = 'এক চাপে বিশেষজ্ঞের পরামর্শ';
 const UPDATE_TITLE_BN = 'নতুন সংস্করণ এসেছে';
@@ -22,6 +23,39 @@ describe('start-up', () => {
     );
     assert.equal(check.headers['ngrok-skip-browser-warning'], '1');
     assert.equal(check.headers.authorization, undefined);
+  });
+
+  it('a first start fetches only the start-up scripts; a page brings its own when first opened', async () => {
+    const scripts: string[] = [];
+    const app = await suite.open({
+      watch: (page) =>
+        page.on('request', (r) => {
+          if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+        }),
+    });
+    await waitForText(app.page, WELCOME_BN);
+    const html = await (await fetch(APP_URL)).text();
+    const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual([...scripts].sort(), [...entry].sort());
+
+    await visibleText(app.page, WELCOME_LOGIN_LINK).click();
+    await byKey(app.page, 'auth-identifier').waitFor();
+    const opened = scripts.slice(entry.length);
+    assert.equal(opened.length, 1, `the log-in page fetched ${opened.join(', ')}`);
+    assert.match(opened[0] ?? '', /\/AuthScreen-[0-9a-f]+\.js$/);
+  });
+
+  it('a page whose script cannot be fetched offers "Try again", which opens it', async () => {
+    const app = await suite.open();
+    await waitForText(app.page, WELCOME_BN);
+    const pageScript = /\/AuthScreen-[0-9a-f]+\.js$/;
+    await app.page.route(pageScript, (route) => route.abort('internetdisconnected'));
+    await visibleText(app.page, WELCOME_LOGIN_LINK).click();
+    const retry = app.page.getByRole('button', { name: 'আবার চেষ্টা করুন' });
+    await retry.waitFor();
+    await app.page.unroute(pageScript);
+    await retry.click();
+    await byKey(app.page, 'auth-identifier').filter({ visible: true }).waitFor();
   });
 
   it('blocks an outdated build until the service lowers its minimum and the user says so', async () => {

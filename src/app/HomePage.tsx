@@ -1,16 +1,29 @@
 import { useEffect, useRef } from 'react';
 
-import { AdviserShell } from '@/features/adviser/AdviserShell';
-import { CustomerHomeShell } from '@/features/account/CustomerHomeShell';
 import { WelcomeScreen } from '@/features/account/WelcomeScreen';
 import { text } from '@/services/json';
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 
-import { AdminNoticeScreen } from './AdminNoticeScreen';
 import { chooseHome, type HomeKind } from './homeChoice';
+import { lazyView } from './lazyView';
 import { resetToHome } from './navigation/navigation';
 import { StartupLoadingScreen } from './StartupLoadingScreen';
+
+// A visitor's first page is the welcome page: the signed-in homes load once the session says
+// which one, while the loading page stays.
+const CustomerHomeShell = lazyView(
+  () => import('@/features/account/CustomerHomeShell').then((m) => m.CustomerHomeShell),
+  StartupLoadingScreen,
+);
+const AdviserShell = lazyView(
+  () => import('@/features/adviser/AdviserShell').then((m) => m.AdviserShell),
+  StartupLoadingScreen,
+);
+const AdminNoticeScreen = lazyView(
+  () => import('./AdminNoticeScreen').then((m) => m.AdminNoticeScreen),
+  StartupLoadingScreen,
+);
 
 const selectHome = (s: SessionState): HomeKind =>
   chooseHome({ ready: s.ready, signedIn: s.user !== null, role: text(s.user?.role) });

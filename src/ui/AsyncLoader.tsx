@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorText } from '@/services/apiErrorText';
 
 import { useAppBarScroll } from './appBar';
+import { ErrorRetryView } from './ErrorRetryView';
 import { pickText } from './pickText';
 import { useAppTheme } from './theme';
 import { useLang } from './useLang';
 import { useViewContext, type ViewContext } from './viewContext';
-import { Button } from './Button';
 
 type Props<T> = {
   /** Gives the data; null or undefined counts as no data (the error page, generic text). */
@@ -74,21 +73,11 @@ export function AsyncLoader<T>({ load, builder, pullToRefresh = true, testID }: 
   }
   if (state.data === undefined) {
     return (
-      <View style={[styles.centre, styles.errorPage]} testID={testID}>
-        <Icon source="cloud-off-outline" size={56} color={theme.colors.outline} />
-        <Text style={styles.errorText}>
-          {state.error === undefined
-            ? pickText(
-                lang,
-                'কিছু ভুল হয়েছে, আবার চেষ্টা করুন',
-                'Something went wrong, please try again',
-              )
-            : apiErrorText(lang, state.error)}
-        </Text>
-        <Button mode="contained-tonal" onPress={() => void run()} testID="loader-retry">
-          {pickText(lang, 'আবার চেষ্টা করুন', 'Try again')}
-        </Button>
-      </View>
+      <ErrorRetryView
+        testID={testID}
+        message={state.error === undefined ? undefined : apiErrorText(lang, state.error)}
+        onRetry={() => void run()}
+      />
     );
   }
   const content = builder(ctx, state.data, run);
@@ -114,7 +103,5 @@ export function AsyncLoader<T>({ load, builder, pullToRefresh = true, testID }: 
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorPage: { padding: 24 },
-  errorText: { marginVertical: 12, textAlign: 'center' },
   grow: { flexGrow: 1 },
 });

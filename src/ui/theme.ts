@@ -1,12 +1,4 @@
 import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
-import {
   DarkTheme as NavDarkTheme,
   DefaultTheme as NavLightTheme,
   type Theme as NavigationTheme,
@@ -14,11 +6,11 @@ import {
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { clampTextScale, clampedTextScale } from './clampTextScale';
+import { TONAL_SCHEME } from './colorScheme.generated';
 import { BRAND } from './palette';
 
 export type Brightness = 'light' | 'dark';
 
-const SEED = BRAND.purple;
 /** The type scale is the toolkit's standard one, every size times this. */
 const TYPE_SCALE = 1.05;
 /** React Native's size of a text that names none. */
@@ -52,54 +44,32 @@ export type AppTheme = {
   navigation: NavigationTheme;
 };
 
-function tone(color: DynamicColor, scheme: SchemeTonalSpot): string {
-  return hexFromArgb(color.getArgb(scheme));
-}
-
+/**
+ * The toolkit's colours: the tonal scheme of the seed (computed when the app is built, see
+ * colorScheme.generated.ts) with the brand primary and the app's page background.
+ */
 function schemeColors(brightness: Brightness): MD3Theme['colors'] {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
-  const c = MaterialDynamicColors;
+  const {
+    surfaceContainerLow,
+    surfaceContainer,
+    surfaceContainerHigh,
+    surfaceContainerHighest,
+    ...roles
+  } = TONAL_SCHEME[brightness];
   const base = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
-  const surface = tone(c.surface, scheme);
   return {
     ...base,
+    ...roles,
     primary: dark ? '#B4A5FF' : BRAND.indigo,
-    onPrimary: tone(c.onPrimary, scheme),
-    primaryContainer: tone(c.primaryContainer, scheme),
-    onPrimaryContainer: tone(c.onPrimaryContainer, scheme),
-    secondary: tone(c.secondary, scheme),
-    onSecondary: tone(c.onSecondary, scheme),
-    secondaryContainer: tone(c.secondaryContainer, scheme),
-    onSecondaryContainer: tone(c.onSecondaryContainer, scheme),
-    tertiary: tone(c.tertiary, scheme),
-    onTertiary: tone(c.onTertiary, scheme),
-    tertiaryContainer: tone(c.tertiaryContainer, scheme),
-    onTertiaryContainer: tone(c.onTertiaryContainer, scheme),
-    error: tone(c.error, scheme),
-    onError: tone(c.onError, scheme),
-    errorContainer: tone(c.errorContainer, scheme),
-    onErrorContainer: tone(c.onErrorContainer, scheme),
     background: dark ? '#0F0D1A' : '#F6F4FF',
-    onBackground: tone(c.onBackground, scheme),
-    surface,
-    onSurface: tone(c.onSurface, scheme),
-    surfaceVariant: tone(c.surfaceVariant, scheme),
-    onSurfaceVariant: tone(c.onSurfaceVariant, scheme),
-    outline: tone(c.outline, scheme),
-    outlineVariant: tone(c.outlineVariant, scheme),
-    inverseSurface: tone(c.inverseSurface, scheme),
-    inverseOnSurface: tone(c.inverseOnSurface, scheme),
-    inversePrimary: tone(c.inversePrimary, scheme),
-    shadow: tone(c.shadow, scheme),
-    scrim: tone(c.scrim, scheme),
     elevation: {
       level0: 'transparent',
-      level1: tone(c.surfaceContainerLow, scheme),
-      level2: tone(c.surfaceContainer, scheme),
-      level3: tone(c.surfaceContainerHigh, scheme),
-      level4: tone(c.surfaceContainerHigh, scheme),
-      level5: tone(c.surfaceContainerHighest, scheme),
+      level1: surfaceContainerLow,
+      level2: surfaceContainer,
+      level3: surfaceContainerHigh,
+      level4: surfaceContainerHigh,
+      level5: surfaceContainerHighest,
     },
   };
 }

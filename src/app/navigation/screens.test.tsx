@@ -1,12 +1,12 @@
 import { pages } from './screens';
 
 describe('the page registrations', () => {
-  // A lazy require names its module and export as text the type check cannot see through.
-  it.each(Object.entries(pages).filter(([, entry]) => 'getComponent' in entry))(
+  // Each lazily loaded page names its module and export; loading it must give a component.
+  it.each(Object.entries(pages).filter(([, entry]) => 'load' in entry.component))(
     '%s loads a component when opened',
-    (_name, entry) => {
-      const load = (entry as { getComponent: () => unknown }).getComponent;
-      expect(typeof load()).toBe('function');
+    async (_name, entry) => {
+      const { load } = entry.component as unknown as { load: () => Promise<unknown> };
+      expect(typeof (await load())).toBe('function');
     },
   );
 });

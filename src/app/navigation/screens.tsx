@@ -1,9 +1,9 @@
 /**
  * The one place pages are registered. To add a page: its route in routes.ts, then one entry
- * here. Every page but Home (the start-up road) is registered with `getComponent` and a lazy
- * require, so its module is loaded and run only when the page is first opened; the type-only
- * import beside it checks the export's props against the route. Pages get the themed stack
- * header; set `headerShown: false` for a page that draws its own.
+ * here. Every page but Home (the start-up road) is a `lazyView` of an `import()`, so its module
+ * (and the libraries only it uses) is fetched and run when the page is first opened, and the
+ * export's props are checked against the route. Pages get the themed stack header; set
+ * `headerShown: false` for a page that draws its own.
  */
 import {
   createNativeStackNavigator,
@@ -12,84 +12,66 @@ import {
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/app/HomePage';
-import type * as AuthScreen from '@/features/account/AuthScreen';
-import type * as AdviserApplicationForm from '@/features/adviser/AdviserApplicationForm';
-import type * as AdviserPageEditor from '@/features/adviser/AdviserPageEditor';
-import type * as AvailabilityEditor from '@/features/adviser/AvailabilityEditor';
-import type * as CategoryChangeScreen from '@/features/adviser/CategoryChangeScreen';
-import type * as DeleteAccountScreen from '@/features/account/DeleteAccountScreen';
-import type * as ForgotPasswordScreen from '@/features/account/ForgotPasswordScreen';
-import type * as OtpVerificationScreen from '@/features/account/OtpVerificationScreen';
-import type * as PrivacyPolicyScreen from '@/features/account/PrivacyPolicyScreen';
-import type * as ResetPasswordScreen from '@/features/account/ResetPasswordScreen';
-import type * as MyReportsScreen from '@/features/booking/MyReportsScreen';
-import type * as SupportScreen from '@/features/booking/SupportScreen';
-import type * as AdviserProfileScreen from '@/features/discovery/AdviserProfileScreen';
-import type * as AdviserSearchScreen from '@/features/discovery/AdviserSearchScreen';
-import type * as AllCategoriesScreen from '@/features/discovery/AllCategoriesScreen';
-import type * as PhotoAlbumViewer from '@/features/discovery/PhotoAlbumViewer';
-import type * as VoiceAssistantScreen from '@/features/discovery/VoiceAssistantScreen';
-import type * as PaymentHistoryScreen from '@/features/wallet/PaymentHistoryScreen';
-import type * as PayoutReceiptScreen from '@/features/wallet/PayoutReceiptScreen';
-import type * as TopUpScreen from '@/features/wallet/TopUpScreen';
-import type * as WalletScreen from '@/features/wallet/WalletScreen';
-import type * as NotificationsScreen from '@/features/notifications/NotificationsScreen';
+import { lazyView } from '@/app/lazyView';
 import { palette } from '@/ui/palette';
 
 import type { PageProps, RootParamList, RouteName } from './routes';
 
-type PageEntry<N extends RouteName> = (
-  { component: ComponentType<PageProps<N>> } | { getComponent: () => ComponentType<PageProps<N>> }
-) & { options?: NativeStackNavigationOptions };
+type PageEntry<N extends RouteName> = {
+  component: ComponentType<PageProps<N>>;
+  options?: NativeStackNavigationOptions;
+};
 
 export const pages: { [N in RouteName]: PageEntry<N> } = {
   Home: { component: HomePage, options: { headerShown: false } },
   Auth: {
-    getComponent: () => (require('@/features/account/AuthScreen') as typeof AuthScreen).AuthScreen,
+    component: lazyView(() => import('@/features/account/AuthScreen').then((m) => m.AuthScreen)),
   },
   OtpVerification: {
-    getComponent: () =>
-      (require('@/features/account/OtpVerificationScreen') as typeof OtpVerificationScreen)
-        .OtpVerificationScreen,
+    component: lazyView(() =>
+      import('@/features/account/OtpVerificationScreen').then((m) => m.OtpVerificationScreen),
+    ),
   },
   ForgotPassword: {
-    getComponent: () =>
-      (require('@/features/account/ForgotPasswordScreen') as typeof ForgotPasswordScreen)
-        .ForgotPasswordScreen,
+    component: lazyView(() =>
+      import('@/features/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+    ),
   },
   ResetPassword: {
-    getComponent: () =>
-      (require('@/features/account/ResetPasswordScreen') as typeof ResetPasswordScreen)
-        .ResetPasswordScreen,
+    component: lazyView(() =>
+      import('@/features/account/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+    ),
   },
   PrivacyPolicy: {
-    getComponent: () =>
-      (require('@/features/account/PrivacyPolicyScreen') as typeof PrivacyPolicyScreen)
-        .PrivacyPolicyScreen,
+    component: lazyView(() =>
+      import('@/features/account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+    ),
   },
   DeleteAccount: {
-    getComponent: () =>
-      (require('@/features/account/DeleteAccountScreen') as typeof DeleteAccountScreen)
-        .DeleteAccountScreen,
+    component: lazyView(() =>
+      import('@/features/account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+    ),
   },
   Support: {
-    getComponent: () =>
-      (require('@/features/booking/SupportScreen') as typeof SupportScreen).SupportScreen,
+    component: lazyView(() =>
+      import('@/features/booking/SupportScreen').then((m) => m.SupportScreen),
+    ),
   },
   MyReports: {
-    getComponent: () =>
-      (require('@/features/booking/MyReportsScreen') as typeof MyReportsScreen).MyReportsScreen,
+    component: lazyView(() =>
+      import('@/features/booking/MyReportsScreen').then((m) => m.MyReportsScreen),
+    ),
   },
   AdviserProfile: {
-    getComponent: () =>
-      (require('@/features/discovery/AdviserProfileScreen') as typeof AdviserProfileScreen)
-        .AdviserProfileScreen,
+    component: lazyView(() =>
+      import('@/features/discovery/AdviserProfileScreen').then((m) => m.AdviserProfileScreen),
+    ),
     options: { headerShown: false },
   },
   PhotoAlbumViewer: {
-    getComponent: () =>
-      (require('@/features/discovery/PhotoAlbumViewer') as typeof PhotoAlbumViewer)
-        .PhotoAlbumViewer,
+    component: lazyView(() =>
+      import('@/features/discovery/PhotoAlbumViewer').then((m) => m.PhotoAlbumViewer),
+    ),
     options: {
       title: '',
       headerStyle: { backgroundColor: palette.photoBackdrop },
@@ -98,65 +80,63 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
     },
   },
   VoiceAssistant: {
-    getComponent: () =>
-      (require('@/features/discovery/VoiceAssistantScreen') as typeof VoiceAssistantScreen)
-        .VoiceAssistantScreen,
+    component: lazyView(() =>
+      import('@/features/discovery/VoiceAssistantScreen').then((m) => m.VoiceAssistantScreen),
+    ),
   },
   AdviserSearch: {
-    getComponent: () =>
-      (require('@/features/discovery/AdviserSearchScreen') as typeof AdviserSearchScreen)
-        .AdviserSearchScreen,
+    component: lazyView(() =>
+      import('@/features/discovery/AdviserSearchScreen').then((m) => m.AdviserSearchScreen),
+    ),
   },
   AllCategories: {
-    getComponent: () =>
-      (require('@/features/discovery/AllCategoriesScreen') as typeof AllCategoriesScreen)
-        .AllCategoriesScreen,
+    component: lazyView(() =>
+      import('@/features/discovery/AllCategoriesScreen').then((m) => m.AllCategoriesScreen),
+    ),
   },
   Wallet: {
-    getComponent: () =>
-      (require('@/features/wallet/WalletScreen') as typeof WalletScreen).WalletScreen,
+    component: lazyView(() => import('@/features/wallet/WalletScreen').then((m) => m.WalletScreen)),
     options: { headerShown: false },
   },
   TopUp: {
-    getComponent: () =>
-      (require('@/features/wallet/TopUpScreen') as typeof TopUpScreen).TopUpScreen,
+    component: lazyView(() => import('@/features/wallet/TopUpScreen').then((m) => m.TopUpScreen)),
   },
   PaymentHistory: {
-    getComponent: () =>
-      (require('@/features/wallet/PaymentHistoryScreen') as typeof PaymentHistoryScreen)
-        .PaymentHistoryScreen,
+    component: lazyView(() =>
+      import('@/features/wallet/PaymentHistoryScreen').then((m) => m.PaymentHistoryScreen),
+    ),
   },
   PayoutReceipt: {
-    getComponent: () =>
-      (require('@/features/wallet/PayoutReceiptScreen') as typeof PayoutReceiptScreen)
-        .PayoutReceiptScreen,
+    component: lazyView(() =>
+      import('@/features/wallet/PayoutReceiptScreen').then((m) => m.PayoutReceiptScreen),
+    ),
   },
   Notifications: {
-    getComponent: () =>
-      (require('@/features/notifications/NotificationsScreen') as typeof NotificationsScreen)
-        .NotificationsScreen,
+    component: lazyView(() =>
+      import('@/features/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+    ),
     options: { headerShown: false },
   },
   AdviserApplicationForm: {
-    getComponent: () =>
-      (require('@/features/adviser/AdviserApplicationForm') as typeof AdviserApplicationForm)
-        .AdviserApplicationForm,
+    component: lazyView(() =>
+      import('@/features/adviser/AdviserApplicationForm').then((m) => m.AdviserApplicationForm),
+    ),
   },
   CategoryChange: {
-    getComponent: () =>
-      (require('@/features/adviser/CategoryChangeScreen') as typeof CategoryChangeScreen)
-        .CategoryChangeScreen,
+    component: lazyView(() =>
+      import('@/features/adviser/CategoryChangeScreen').then((m) => m.CategoryChangeScreen),
+    ),
   },
   AdviserPageEditor: {
-    getComponent: () =>
-      (require('@/features/adviser/AdviserPageEditor') as typeof AdviserPageEditor)
-        .AdviserPageEditor,
+    component: lazyView(() =>
+      import('@/features/adviser/AdviserPageEditor').then((m) => m.AdviserPageEditor),
+    ),
     options: { headerShown: false },
   },
   AvailabilityEditor: {
-    getComponent: () =>
-      (require('@/features/adviser/AvailabilityEditor') as typeof AvailabilityEditor)
-        .AvailabilityEditor,
+    component: lazyView(() =>
+      import('@/features/adviser/AvailabilityEditor').then((m) => m.AvailabilityEditor),
+    ),
   },
 };
 
@@ -164,14 +144,16 @@ const Stack = createNativeStackNavigator<RootParamList>();
 
 export function RootStack({ screenOptions }: { screenOptions: NativeStackNavigationOptions }) {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    // Each page sets its title in the session's language once its module has loaded; until then
+    // the header shows none rather than the route's name.
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ title: '', ...screenOptions }}>
       {(Object.keys(pages) as RouteName[]).map((name) => {
-        const { options, ...load } = pages[name] as PageEntry<RouteName>;
+        const { component, options } = pages[name] as PageEntry<RouteName>;
         return (
           <Stack.Screen
             key={name}
             name={name}
-            {...(load as { component: ComponentType<object> })}
+            component={component as ComponentType<object>}
             options={options}
           />
         );
