@@ -42,9 +42,15 @@ export type DevBooking = {
   /** "WALLET" or the gateway's code, once paid. */
   paidWith: string | null;
   modes: { audio: boolean; video: boolean };
+  /** Seconds of talk bought, extensions included. */
   allowedSec: number;
   progress: 'TALKED' | 'MISSED' | null;
+  /** Talk of the calls that have ended. */
   talkSec: number;
+  /** When the call being talked in was answered (ms), or null: its talk is not in talkSec yet. */
+  talkingSince: number | null;
+  /** What the customer paid for extra time, in paisa; the adviser earns it with the fee. */
+  extensionPaisa: number;
   answeredCalls: number;
   reviewed: boolean;
   myRating: number | null;
@@ -79,6 +85,8 @@ export const EARLY_CALL_MS = 5 * 60_000;
 /** ...until this long after it. */
 export const LATE_CALL_MS = 60 * 60_000;
 export const WARN_SEC = 120;
+/** Extra time of an adviser who set no offer of their own. */
+export const DEFAULT_EXTENSION_MINUTES = 10;
 
 export function bookingsSlice(state: DevState): BookingsSlice {
   let slice = state.areas.bookings;
@@ -151,6 +159,43 @@ export function markPaid(booking: DevBooking, via: string | null): void {
   booking.status = booking.type === 'SCHEDULED' ? 'SCHEDULED' : 'AWAITING_CALL';
 }
 
+/** Seconds talked so far, the call that is being talked in included. */
+export function talkedSec(state: DevState, booking: DevBooking): number {
+  const live =
+    booking.talkingSince === null
+      ? 0
+      : Math.max(0, Math.floor((state.clock.now() - booking.talkingSince) / 1000));
+  return booking.talkSec + live;
+}
+
+/** The offer of more time: the adviser's own, else their consultation rate for ten minutes. */
+export function extensionOffer(
+  state: DevState,
+  booking: DevBooking,
+): { minutes: number; paisa: number } {
+  const record = state.advisers.get(booking.adviserId);
+  if (record && record.extMinutes !== null && record.extMinutes > 0) {
+    return { minutes: record.extMinutes, paisa: toPaisa(record.extFee ?? '0') ?? 0 };
+  }
+  const sessionMinutes = Math.max(1, Math.round(booking.allowedSec / 60) || 1);
+  const perMinute = fullPaisa(booking) / sessionMinutes;
+  return {
+    minutes: DEFAULT_EXTENSION_MINUTES,
+    paisa: Math.round(perMinute * DEFAULT_EXTENSION_MINUTES),
+  };
+}
+
+/** The time allowance (`CallTime`) of a booking, counted as of now. */
+export function bookingTimeJson(state: DevState, booking: DevBooking): Record<string, unknown> {
+  const offer = extensionOffer(state, booking);
+  return {
+    allowedSec: booking.allowedSec,
+    leftSec: Math.max(0, booking.allowedSec - talkedSec(state, booking)),
+    warnSec: WARN_SEC,
+    extension: { minutes: offer.minutes, price: fromPaisa(offer.paisa) },
+  };
+}
+
 /** The booking as its customer or its adviser sees it. */
 export function bookingJson(
   state: DevState,
@@ -160,7 +205,6 @@ export function bookingJson(
   const asCustomer = viewerId === booking.customerId;
   const other = state.users.get(asCustomer ? booking.adviserId : booking.customerId);
   const unpaid = UNPAID_STATUSES.includes(booking.status);
-  const leftSec = Math.max(0, booking.allowedSec - booking.talkSec);
   return {
     id: booking.id,
     ref: booking.ref,
@@ -201,7 +245,7 @@ export function bookingJson(
     coupon: booking.coupon
       ? { code: booking.coupon.code, discount: fromPaisa(booking.coupon.discountPaisa) }
       : null,
-    time: { allowedSec: booking.allowedSec, leftSec, warnSec: WARN_SEC },
+    time: bookingTimeJson(state, booking),
   };
 }
 
@@ -266,7 +310,7 @@ function waitingBooking(
   );
 }
 
-function scheduledStart(state: DevState, record: AdviserRecord, value: string): string {
+export function scheduledStart(state: DevState, record: AdviserRecord, value: string): string {
   const at = Date.parse(value);
   if (value === '' || Number.isNaN(at)) {
     return fail(
@@ -331,6 +375,8 @@ function createBooking(req: DevRequest): Record<string, unknown> {
     allowedSec: record.sessionMinutes * 60,
     progress: null,
     talkSec: 0,
+    talkingSince: null,
+    extensionPaisa: 0,
     answeredCalls: 0,
     reviewed: false,
     myRating: null,

@@ -4,6 +4,7 @@ import type { DevArea } from '../types';
 import { accounts } from './accounts';
 import { adviser } from './adviser';
 import { bookings } from './bookings';
+import { calls } from './calls';
 import { complaints } from './complaints';
 import { consultationFiles } from './consultationFiles';
 import { consultations } from './consultations';
@@ -33,4 +34,5 @@ export const areas: DevArea[] = [
   consultations,
   notifications,
   complaints,
+  calls,
 ];
