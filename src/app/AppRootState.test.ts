@@ -7,10 +7,14 @@ import type { PushPayload } from '@/services/push/pushPayload';
 import type { RealtimeMessage } from '@/services/RealtimeSocket';
 import { Store } from '@/services/Store';
 
+import { ringingCall } from '@/features/calls/ringingCall';
+import { overlayStore } from '@/ui/overlay';
+
 import { AppRootState, type AppRootDeps } from './AppRootState';
 
 class FakeSession extends Store<null> {
   ready = false;
+  locale = 'en' as const;
   user: JsonObject | null = null;
   get userId(): string {
     return this.user ? String(this.user.id) : '';
@@ -177,5 +181,130 @@ describe('AppRootState.openFromNotification', () => {
     jest.mocked(t.root.openFromNotification).mockRestore();
     t.root.openFromNotification(payload);
     expect(t.push.pendingOpen).toEqual(parked ? payload : null);
+  });
+});
+
+describe('AppRootState and incoming calls', () => {
+  beforeEach(() => {
+    setAppLifecycle(new FakeAppLifecycle());
+    jest.spyOn(logger, 'line').mockImplementation(() => undefined);
+    ringingCall.id = null;
+    overlayStore.closeAll();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    ringingCall.id = null;
+    overlayStore.closeAll();
+  });
+
+  /** The root with the booking's call list as the service would answer it. */
+  function withCalls(reply: Promise<JsonObject>) {
+    reply.catch(() => undefined);
+    const t = setup();
+    jest.mocked(t.root.openFromNotification).mockRestore();
+    const opened: unknown[] = [];
+    const done: string[] = [];
+    const root = new AppRootState({
+      session: t.session,
+      socket: { events: new Emitter<RealtimeMessage>(), start: () => 0, stop: () => 0 },
+      push: {
+        ...t.push,
+        cancelNotification: (id: string | undefined) => {
+          done.push(`cancel ${String(id)}`);
+          return Promise.resolve();
+        },
+      },
+      ring: {
+        ...t.ring,
+        stopRing: () => {
+          done.push('stopRing');
+          return Promise.resolve();
+        },
+      },
+      api: { get: () => reply },
+      navigator: { isMounted: () => true },
+      openRingingPage: (params) => {
+        opened.push(params);
+        return true;
+      },
+    });
+    t.session.user = { id: '102', role: 'ADVISER' };
+    return { root, opened, done };
+  }
+
+  const ringingMessage = (calleeId: string, id = '7'): RealtimeMessage => ({
+    type: 'call',
+    event: 'RINGING',
+    call: { id, bookingId: '4', calleeId, mode: 'VIDEO', raw: {} },
+    callerName: 'Nusrat Jahan',
+    callerPhotoUrl: '',
+    ringTimeoutSec: 30,
+    kind: '',
+  });
+
+  it('opens one ringing page for a realtime call to this user, and none for a call to another', () => {
+    const { root, opened } = withCalls(Promise.resolve({}));
+    root.onRealtimeEvent(ringingMessage('555'));
+    root.onRealtimeEvent(ringingMessage('102'));
+    root.onRealtimeEvent(ringingMessage('102'));
+    expect(opened).toEqual([
+      {
+        bookingId: '4',
+        callId: '7',
+        callerName: 'Nusrat Jahan',
+        callerPhotoUrl: '',
+        mode: 'VIDEO',
+        ringTimeoutSec: 30,
+      },
+    ]);
+  });
+
+  it.each([
+    ['"30"', '30', 30],
+    ['none', undefined, 45],
+    ['"soon"', 'soon', 45],
+  ])(
+    'opens an opened call that still rings, with a ring time of %s',
+    async (_what, sec, expected) => {
+      const { root, opened } = withCalls(Promise.resolve({ active: { id: 7, status: 'RINGING' } }));
+      root.openFromNotification({
+        type: 'INCOMING_CALL',
+        callId: '7',
+        bookingId: '4',
+        mode: 'AUDIO',
+        ...(sec === undefined ? {} : { ringTimeoutSec: sec }),
+      });
+      await new Promise((r) => setImmediate(r));
+      expect(opened).toEqual([
+        {
+          bookingId: '4',
+          callId: '7',
+          callerName: '',
+          callerPhotoUrl: '',
+          mode: 'AUDIO',
+          ringTimeoutSec: expected,
+        },
+      ]);
+    },
+  );
+
+  it.each([
+    [
+      'was answered already: the missed-call text',
+      () => Promise.resolve({ active: { id: '7', status: 'ANSWERED' } }),
+      true,
+    ],
+    ['cannot be checked: quietly', () => Promise.reject(new Error('offline')), false],
+  ])('stops the ring of an opened call that %s', async (_what, reply, told) => {
+    const { root, opened, done } = withCalls(reply());
+    jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+    root.openFromNotification({ type: 'INCOMING_CALL', callId: '7', bookingId: '4' });
+    await new Promise((r) => setImmediate(r));
+    expect(opened).toEqual([]);
+    expect(done).toEqual(['stopRing', 'cancel 7']);
+    const snacks = overlayStore.getState().filter((e) => e.kind === 'snack');
+    expect(snacks.map((e) => e.message)).toEqual(
+      told ? ['This call is no longer ringing (missed call)'] : [],
+    );
   });
 });

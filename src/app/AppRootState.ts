@@ -1,3 +1,9 @@
+import { pushPage, appNavigatorKey } from '@/app/navigation/navigation';
+import type { RootParamList } from '@/app/navigation/routes';
+import { ringingCall } from '@/features/calls/ringingCall';
+import { apiClient, type ApiClient } from '@/services/ApiClient';
+import { idText, int, obj, text } from '@/services/json';
+import { path } from '@/services/path';
 import { pushService, type PushService } from '@/services/PushService';
 import type { PushPayload } from '@/services/push/pushPayload';
 import {
@@ -8,16 +14,33 @@ import {
 import { ringBridge, type RingBridge } from '@/services/RingBridge';
 import { logger } from '@/services/logger';
 import { sessionStore, type SessionStore } from '@/services/SessionStore';
+import { showSnack } from '@/ui/overlay';
+import { pickText } from '@/ui/pickText';
+import type { ViewContext } from '@/ui/viewContext';
+import { DEFAULT_RING_TIMEOUT_SEC } from '@/services/realtimeMessage';
 import { addLifecycleObserver, removeLifecycleObserver, type LifecycleState } from '@/ui/lifecycle';
 
 export type AppRootDeps = {
-  session: Pick<SessionStore, 'subscribe' | 'ready' | 'user' | 'userId'>;
+  session: Pick<SessionStore, 'subscribe' | 'ready' | 'user' | 'userId' | 'locale'>;
   socket: Pick<RealtimeSocket, 'events' | 'start' | 'stop'>;
   push: Pick<
     PushService,
-    'openEvents' | 'messageEvents' | 'pendingOpen' | 'requestPermission' | 'registerToken'
+    | 'openEvents'
+    | 'messageEvents'
+    | 'pendingOpen'
+    | 'requestPermission'
+    | 'registerToken'
+    | 'cancelNotification'
   >;
-  ring: Pick<RingBridge, 'incomingCalls' | 'tapEvents' | 'takePendingTap' | 'takePendingCall'>;
+  ring: Pick<
+    RingBridge,
+    'incomingCalls' | 'tapEvents' | 'takePendingTap' | 'takePendingCall' | 'stopRing'
+  >;
+  api: Pick<ApiClient, 'get'>;
+  /** The app's navigator as a view: shown while it is there. */
+  navigator: ViewContext;
+  /** Pushes the ringing page; false without a navigator. */
+  openRingingPage: (params: RootParamList['IncomingCall']) => boolean;
 };
 
 const defaultDeps = (): AppRootDeps => ({
@@ -25,6 +48,13 @@ const defaultDeps = (): AppRootDeps => ({
   socket: realtimeSocket,
   push: pushService,
   ring: ringBridge,
+  api: apiClient,
+  navigator: { isMounted: () => appNavigatorKey.isReady() },
+  openRingingPage: (params) => {
+    if (!appNavigatorKey.isReady()) return false;
+    void pushPage('IncomingCall', params);
+    return true;
+  },
 });
 
 /**
@@ -110,6 +140,7 @@ export class AppRootState {
     logger.line(`[quorvel] open from push/notification: ${type} loggedIn=${loggedIn}`);
     if (type === 'INCOMING_CALL') {
       // A call is never parked for after sign-in.
+      if (loggedIn) void this.openCallIfRinging(payload);
       return;
     }
     if (!loggedIn) {
@@ -117,9 +148,75 @@ export class AppRootState {
     }
   }
 
+  /** An opened call rings only while the service still rings it; else it was missed. */
+  private async openCallIfRinging(payload: PushPayload): Promise<void> {
+    const { api, ring, push, session, navigator } = this.deps;
+    const callId = payload.callId ?? '';
+    try {
+      const reply = await api.get(path`/bookings/${payload.bookingId ?? ''}/calls`);
+      const active = obj(reply.active);
+      if (callId !== '' && idText(active.id) === callId && text(active.status) === 'RINGING') {
+        this.openIncomingCall(
+          payload.bookingId ?? '',
+          callId,
+          payload.callerName ?? '',
+          payload.callerPhotoUrl ?? '',
+          payload.mode ?? '',
+          int(payload.ringTimeoutSec, DEFAULT_RING_TIMEOUT_SEC),
+        );
+        return;
+      }
+      void ring.stopRing();
+      void push.cancelNotification(callId);
+      showSnack(
+        navigator,
+        pickText(
+          session.locale,
+          'এই কলটি আর চলছে না (মিসড কল)',
+          'This call is no longer ringing (missed call)',
+        ),
+      );
+    } catch (err) {
+      logger.info('root', 'call check failed', String(err));
+      void ring.stopRing();
+      void push.cancelNotification(callId);
+    }
+  }
+
+  /** Opens the ringing page, unless one already rings for this call. */
+  openIncomingCall(
+    bookingId: string,
+    callId: string,
+    callerName: string,
+    callerPhotoUrl: string,
+    mode: string,
+    ringTimeoutSec: number,
+  ): void {
+    if (ringingCall.id === callId) return;
+    const params = { bookingId, callId, callerName, callerPhotoUrl, mode, ringTimeoutSec };
+    // Taken before the page mounts, so that the same call arriving twice opens one page.
+    if (this.deps.openRingingPage(params)) ringingCall.id = callId;
+  }
+
   /** Foreground push data and realtime notifications: prompts and follow-ups. */
   handleNotificationEvent(_data: PushPayload): void {}
 
   /** The root's own listener of the realtime socket. */
-  onRealtimeEvent(_message: RealtimeMessage): void {}
+  onRealtimeEvent(message: RealtimeMessage): void {
+    if (
+      message.type === 'call' &&
+      message.event === 'RINGING' &&
+      message.call.calleeId !== '' &&
+      message.call.calleeId === this.deps.session.userId
+    ) {
+      this.openIncomingCall(
+        message.call.bookingId,
+        message.call.id,
+        message.callerName,
+        message.callerPhotoUrl,
+        message.call.mode,
+        message.ringTimeoutSec,
+      );
+    }
+  }
 }

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   createNavigationContainerRef,
   type NavigationState,
@@ -42,7 +43,41 @@ export function pushPage<N extends RouteName>(
   });
 }
 
-type AnyRoute = { key: string; params?: object; state?: unknown };
+type AnyRoute = { key: string; name?: string; params?: object; state?: unknown };
+
+/**
+ * Opens a page in place of every page above the first one (the home page), which stays mounted;
+ * resolves with the new page's result like `pushPage`. The pages taken away count as closed.
+ */
+export function replaceAboveFirst<N extends RouteName>(
+  name: N,
+  ...args: ParamsArg<N>
+): Promise<PageResult<N> | undefined> {
+  if (!appNavigatorKey.isReady()) return Promise.resolve(undefined);
+  const state = appNavigatorKey.getRootState();
+  const first = state?.routes[0];
+  if (!first) return pushPage(name, ...args);
+  seq += 1;
+  const pageId = `page-${seq}`;
+  return new Promise((resolve) => {
+    pending.set(pageId, { resolve: resolve as (value: unknown) => void, result: undefined });
+    const params = { ...(args[0] ?? {}), [PAGE_ID]: pageId };
+    appNavigatorKey.dispatch(
+      CommonActions.reset({
+        ...state,
+        index: 1,
+        routes: [first, { key: `${name}-${pageId}`, name, params }],
+      }),
+    );
+  });
+}
+
+/** The key of the page on top of the root stack, if any. */
+export function topPageKey(): string | undefined {
+  if (!appNavigatorKey.isReady()) return undefined;
+  const routes = appNavigatorKey.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.key;
+}
 
 function routesOf(state: unknown): AnyRoute[] {
   const s = state as NavigationState | PartialState<NavigationState> | undefined;

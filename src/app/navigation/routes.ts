@@ -5,6 +5,7 @@ import type { MediaItem } from '@/features/discovery/Adviser';
 import type { AdviserSearchParams } from '@/features/discovery/AdviserSearchController';
 import type { Category } from '@/features/discovery/Category';
 import type { TopupInfo } from '@/features/wallet/TopupInfo';
+import type { JsonObject } from '@/services/json';
 
 /**
  * The typed route table of the root stack. To add a page:
@@ -56,6 +57,25 @@ export type RootParamList = {
   AdviserPageEditor: undefined;
   /** The adviser's weekly hours, slot length and holidays. */
   AvailabilityEditor: undefined;
+  /** A consultation's call; the ringing page adds the answered call and its credentials. */
+  Call: {
+    bookingId: string;
+    counterpartName: string;
+    counterpartPhotoUrl?: string;
+    call?: JsonObject;
+    rtc?: JsonObject;
+  };
+  /** A call ringing for this user; it rings for ringTimeoutSec seconds. */
+  IncomingCall: {
+    callId: string;
+    bookingId: string;
+    callerName: string;
+    callerPhotoUrl: string;
+    mode: string;
+    ringTimeoutSec: number;
+  };
+  /** A problem report about one consultation. */
+  ReportProblem: { bookingId: string };
 };
 
 export type RouteName = keyof RootParamList;

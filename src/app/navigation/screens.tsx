@@ -138,6 +138,22 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
       import('@/features/adviser/AvailabilityEditor').then((m) => m.AvailabilityEditor),
     ),
   },
+  Call: {
+    component: lazyView(() => import('@/features/calls/CallScreen').then((m) => m.CallScreen)),
+    // The call ends with its own button, not with the back key or gesture.
+    options: { headerShown: false, gestureEnabled: false },
+  },
+  IncomingCall: {
+    component: lazyView(() =>
+      import('@/features/calls/IncomingCallScreen').then((m) => m.IncomingCallScreen),
+    ),
+    options: { headerShown: false, gestureEnabled: false, animation: 'fade' },
+  },
+  ReportProblem: {
+    component: lazyView(() =>
+      import('@/features/booking/ReportProblemScreen').then((m) => m.ReportProblemScreen),
+    ),
+  },
 };
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/services/useStore';
+import { Button } from '@/ui/Button';
 import { RADIUS } from '@/ui/componentTheme';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
@@ -136,7 +137,23 @@ function SnackView({ entry }: { entry: OverlayEntry }) {
         accessibilityRole="alert"
         style={[styles.snack, { backgroundColor: theme.colors.inverseSurface }]}
       >
-        <Text style={{ color: theme.colors.inverseOnSurface }}>{entry.message}</Text>
+        <Text style={[styles.snackText, { color: theme.colors.inverseOnSurface }]}>
+          {entry.message}
+        </Text>
+        {entry.action && (
+          <Button
+            mode="text"
+            compact
+            textColor={theme.colors.inversePrimary}
+            testID="snack-action"
+            onPress={() => {
+              entry.close();
+              entry.action?.onPress();
+            }}
+          >
+            {entry.action.label}
+          </Button>
+        )}
       </View>
     </View>
   );
@@ -163,7 +180,11 @@ const styles = StyleSheet.create({
   },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
   snackWrap: { position: 'absolute', left: 12, right: 12 },
+  snackText: { flexShrink: 1, flexGrow: 1 },
   snack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     borderRadius: RADIUS.snack,
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -12,6 +12,9 @@ export type OverlayHandle<T> = {
   close(value?: T): void;
 };
 
+/** A snack bar's one action; pressing it also closes the snack bar. */
+export type SnackAction = { readonly label: string; readonly onPress: () => void };
+
 export type OverlayEntry = {
   readonly id: number;
   readonly kind: OverlayKind;
@@ -20,6 +23,7 @@ export type OverlayEntry = {
   /** A sheet that brings its own surface (an ActionSheetBody). */
   readonly bare: boolean;
   readonly message?: string;
+  readonly action?: SnackAction;
   readonly render?: (close: (value?: unknown) => void) => ReactElement;
   readonly close: (value?: unknown) => void;
 };
@@ -47,6 +51,9 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
       dismissible: boolean;
       bare?: boolean;
       message?: string;
+      /** A snack bar's action and how long it stays (SNACK_DURATION_MS by default). */
+      action?: SnackAction;
+      durationMs?: number;
       render?: (close: (value?: T) => void) => ReactElement;
     },
   ): OverlayHandle<T> {
@@ -75,12 +82,13 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
       dismissible: options.dismissible,
       bare: options.bare ?? false,
       message: options.message,
+      action: options.action,
       render: options.render as OverlayEntry['render'],
       close: close as (value?: unknown) => void,
     };
     this.entries = [...this.entries, entry];
     if (kind === 'snack') {
-      this.snackTimer = setTimeout(() => close(), SNACK_DURATION_MS);
+      this.snackTimer = setTimeout(() => close(), options.durationMs ?? SNACK_DURATION_MS);
     }
     this.notify();
     return handle;

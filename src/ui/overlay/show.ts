@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ViewContext } from '@/ui/viewContext';
 
-import { overlayStore, type OverlayHandle } from './OverlayStore';
+import { overlayStore, type OverlayHandle, type SnackAction } from './OverlayStore';
 
 export type DialogOptions = {
   /** Tapping outside and the back key close it with no answer (default true). */
@@ -52,8 +52,19 @@ export function showProgress(): OverlayHandle<void> {
   return overlayStore.open<void>('progress', { dismissible: false });
 }
 
+export type SnackOptions = {
+  /** One action beside the message. */
+  action?: SnackAction;
+  /** How long it stays; 4 s by default. */
+  durationMs?: number;
+};
+
 /** A floating snack bar for 4 s; it replaces the one on screen. */
-export function showSnack(ctx: ViewContext, message: string): OverlayHandle<void> {
+export function showSnack(
+  ctx: ViewContext,
+  message: string,
+  options: SnackOptions = {},
+): OverlayHandle<void> {
   if (!ctx.isMounted()) return notShown<void>();
-  return overlayStore.open<void>('snack', { dismissible: true, message });
+  return overlayStore.open<void>('snack', { dismissible: true, message, ...options });
 }

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Icon, Text } from 'react-native-paper';
+
+import { palette } from '@/ui/palette';
+
+import { CALL_COLOURS } from './callColours';
+
+type Props = {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  /** A fill of its own (the red end button); else white when active, faint white when not. */
+  colour?: string;
+  active?: boolean;
+  large?: boolean;
+  badge?: number;
+  testID?: string;
+};
+
+/** A round control of the call screen with its label under it. */
+export function CallControlButton({
+  icon,
+  label,
+  onPress,
+  colour,
+  active = false,
+  large = false,
+  badge = 0,
+  testID,
+}: Props) {
+  const circle = large ? 72 : 56;
+  const ground = colour ?? (active ? palette.white : CALL_COLOURS.idleButton);
+  const iconColour = colour === undefined && active ? CALL_COLOURS.activeIcon : palette.onColour;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.button, { width: large ? 110 : 68 }]}
+    >
+      <View
+        style={[
+          styles.circle,
+          { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: ground },
+        ]}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Icon source={icon} size={large ? 36 : 26} color={iconColour} />
+        {badge >= 1 && (
+          <Badge style={styles.badge} size={18}>
+            {badge}
+          </Badge>
+        )}
+      </View>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 2, right: 2 },
+  label: { color: palette.onColour, fontSize: 12, textAlign: 'center', marginTop: 6 },
+});
