@@ -206,6 +206,7 @@ export class AppRootState {
     if (
       message.type === 'call' &&
       message.event === 'RINGING' &&
+      message.call.id !== '' &&
       message.call.calleeId !== '' &&
       message.call.calleeId === this.deps.session.userId
     ) {

@@ -177,7 +177,7 @@ export function extensionOffer(
   if (record && record.extMinutes !== null && record.extMinutes > 0) {
     return { minutes: record.extMinutes, paisa: toPaisa(record.extFee ?? '0') ?? 0 };
   }
-  const sessionMinutes = Math.max(1, Math.round(booking.allowedSec / 60) || 1);
+  const sessionMinutes = Math.max(1, record?.sessionMinutes ?? 1);
   const perMinute = fullPaisa(booking) / sessionMinutes;
   return {
     minutes: DEFAULT_EXTENSION_MINUTES,
@@ -310,7 +310,7 @@ function waitingBooking(
   );
 }
 
-export function scheduledStart(state: DevState, record: AdviserRecord, value: string): string {
+function scheduledStart(state: DevState, record: AdviserRecord, value: string): string {
   const at = Date.parse(value);
   if (value === '' || Number.isNaN(at)) {
     return fail(

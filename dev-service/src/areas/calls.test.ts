@@ -333,23 +333,17 @@ describe('time, completion and the next call', () => {
     });
   });
 
-  it('completes only after a call connected, ending the running call and paying the adviser', async () => {
-    const bookingId = await paidBooking();
-    const early = await api('POST', `/bookings/${bookingId}/complete`, adviser);
-    expect(early.json.error).toMatchObject({ code: 'NO_ANSWERED_CALL_YET' });
-
-    const callId = idOf(await startCall(bookingId));
-    await api('POST', `/calls/${callId}/answer`, adviser);
+  it('a completion during the call ends it, and the adviser earns the extension too', async () => {
+    const { bookingId, callId } = await talking();
+    await api('POST', `/bookings/${bookingId}/extend`, customer);
     realtime = [];
     const done = await api('POST', `/bookings/${bookingId}/complete`, adviser);
     expect(done.json).toMatchObject({ status: 'COMPLETED' });
     expect(eventsTo(CUSTOMER.id)).toEqual(['ENDED', 'COMPLETED', 'notification']);
-    expect(pushes.at(-1)).toMatchObject({
-      userId: CUSTOMER.id,
-      message: { type: 'CONSULTATION_COMPLETED', bookingId, entityId: bookingId },
-    });
+    const calls = (await api('GET', `/bookings/${bookingId}/calls`, customer)).json;
+    expect(calls).toMatchObject({ active: null, items: [{ id: callId, status: 'ENDED' }] });
     const wallet = await client.call('GET', `/__dev/wallet?phone=${ADVISER.phone}`);
-    expect(wallet.json.available).toBe('2000.00');
+    expect(wallet.json.available).toBe('2200.00');
     expect((await api('POST', `/bookings/${bookingId}/calls`, adviser)).json.error).toMatchObject({
       code: 'BOOKING_NOT_CALLABLE',
     });
@@ -360,30 +354,5 @@ describe('time, completion and the next call', () => {
     await api('POST', `/calls/${callId}/end`, customer, { reason: 'TIME_UP' });
     expect((await api('GET', `/bookings/${bookingId}`, customer)).json.status).toBe('COMPLETED');
     expect(pushes.some((p) => p.message.type === 'CALL_ENDED_CUSTOMER')).toBe(false);
-  });
-
-  it('lets the adviser set the next call at a free slot and tells the customer', async () => {
-    const { bookingId, callId } = await talking();
-    await api('POST', `/calls/${callId}/end`, adviser, { reason: 'HANGUP' });
-    const startUtc = '2025-03-05T04:30:00.000Z';
-    expect(
-      (await api('POST', `/bookings/${bookingId}/reschedule`, customer, { startUtc })).status,
-    ).toBe(403);
-    const taken = await api('POST', `/bookings/${bookingId}/reschedule`, adviser, {
-      startUtc: '2025-03-05T04:31:00.000Z',
-    });
-    expect(taken.json.error).toMatchObject({ code: 'SLOT_NOT_AVAILABLE' });
-    const moved = await api('POST', `/bookings/${bookingId}/reschedule`, adviser, { startUtc });
-    expect(moved.json).toMatchObject({ status: 'SCHEDULED', scheduledStartUtc: startUtc });
-    expect(realtime.at(-1)).toMatchObject({
-      userId: CUSTOMER.id,
-      message: {
-        type: 'notification',
-        notification: {
-          type: 'CONSULTATION_RESCHEDULED',
-          data: { bookingId, entityId: bookingId, startUtc },
-        },
-      },
-    });
   });
 });

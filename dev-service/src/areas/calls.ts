@@ -19,7 +19,6 @@ import { newId, nowIso, type DevState, type DevUser } from '../state';
 import type { DevArea, DevRequest } from '../types';
 
 import {
-  bookingJson,
   bookingOfParty,
   bookingsSlice,
   bookingTimeJson,
@@ -27,14 +26,14 @@ import {
   EARLY_CALL_MS,
   extensionOffer,
   OPEN_STATUSES,
-  scheduledStart,
   talkedSec,
   UNPAID_STATUSES,
   type DevBooking,
 } from './bookings';
+import { notifyUser } from './notifications';
 import { issueDeliveryKey, onCallDelivered } from './realtime';
 import { issueRtcCredentials } from './rtc';
-import { creditEarning, debitWallet } from './wallet';
+import { debitWallet } from './wallet';
 
 export type CallStatus = 'RINGING' | 'ANSWERED' | 'DECLINED' | 'MISSED' | 'ENDED' | 'CANCELLED';
 export const END_REASONS = ['TIME_UP', 'HANGUP', 'CANCELLED_BY_CALLER'] as const;
@@ -177,22 +176,6 @@ function callMessage(call: DevCall, event: string, extra: Record<string, unknown
   return { type: 'call', event, call: callJson(call), ...extra };
 }
 
-/** Tells a user of a notification, on the socket and by push, as the service's notices go. */
-function notify(
-  state: DevState,
-  userId: string,
-  type: string,
-  data: Record<string, string>,
-  title: string,
-  message: string,
-): void {
-  state.bus.realtime(userId, {
-    type: 'notification',
-    notification: { type, data, message },
-  });
-  state.bus.push(userId, { type, ...data, title, body: message });
-}
-
 function userName(state: DevState, userId: string): string {
   return state.users.get(userId)?.name ?? '';
 }
@@ -247,55 +230,38 @@ function endCall(state: DevState, call: DevCall, byUserId: string, reason: strin
   finish(state, call, 'ENDED', reason);
   tellBoth(state, call, callMessage(call, 'ENDED'));
   if (reason === 'TIME_UP') {
-    completeBooking(state, booking, byUserId);
+    // The bought minutes are over: the consultation is complete.
+    completeForTimeUp?.(state, booking, byUserId);
     return;
   }
   if (booking.status === 'COMPLETED') return;
-  const ended = { bookingId: booking.id, entityId: booking.id };
-  notify(
-    state,
-    booking.adviserId,
-    'CALL_ENDED_ADVISER',
-    ended,
-    'Call ended',
-    `The call with ${userName(state, booking.customerId)} ended`,
-  );
-  notify(
-    state,
-    booking.customerId,
-    'CALL_ENDED_CUSTOMER',
-    ended,
-    'Call ended',
-    `The call with ${userName(state, booking.adviserId)} ended`,
-  );
+  const data = { bookingId: booking.id, entityId: booking.id };
+  notifyUser(state, booking.adviserId, {
+    type: 'CALL_ENDED_ADVISER',
+    message: `The call with ${userName(state, booking.customerId)} ended`,
+    data,
+  });
+  notifyUser(state, booking.customerId, {
+    type: 'CALL_ENDED_CUSTOMER',
+    message: `The call with ${userName(state, booking.adviserId)} ended`,
+    data,
+  });
 }
 
-/** Closes the consultation: a call still running ends, the adviser earns the fee. */
-function completeBooking(state: DevState, booking: DevBooking, byUserId: string): void {
-  if (booking.status === 'COMPLETED') return;
-  const active = activeCallOf(state, booking.id);
-  if (active) {
-    finish(state, active, active.status === 'RINGING' ? 'CANCELLED' : 'ENDED', 'HANGUP');
-    tellBoth(state, active, callMessage(active, active.status));
-  }
-  booking.status = 'COMPLETED';
-  const record = state.advisers.get(booking.adviserId);
-  if (record) record.completedCount += 1;
-  creditEarning(state, booking.adviserId, booking.basePaisa + booking.extensionPaisa, {
-    ref: booking.ref,
-  });
-  const message = { type: 'booking', event: 'COMPLETED', bookingId: booking.id };
-  state.bus.realtime(booking.customerId, message);
-  state.bus.realtime(booking.adviserId, message);
-  const otherId = byUserId === booking.customerId ? booking.adviserId : booking.customerId;
-  notify(
-    state,
-    otherId,
-    'CONSULTATION_COMPLETED',
-    { bookingId: booking.id, entityId: booking.id },
-    'Consultation completed',
-    'The consultation is complete',
-  );
+type Completion = (state: DevState, booking: DevBooking, byUserId: string) => void;
+let completeForTimeUp: Completion | null = null;
+
+/** How a consultation is completed; the consultations area, which owns completion, sets it. */
+export function completeConsultationsWith(complete: Completion): void {
+  completeForTimeUp = complete;
+}
+
+/** Ends the booking's live call, if any, as a completion does; both sides are told. */
+export function endLiveCall(state: DevState, bookingId: string): void {
+  const active = activeCallOf(state, bookingId);
+  if (!active) return;
+  finish(state, active, active.status === 'RINGING' ? 'CANCELLED' : 'ENDED', 'HANGUP');
+  tellBoth(state, active, callMessage(active, active.status));
 }
 
 function ringOut(state: DevState, callId: string): void {
@@ -407,12 +373,6 @@ function reasonOf(req: DevRequest): string {
   return reason;
 }
 
-function adviserBooking(req: DevRequest): { user: DevUser; booking: DevBooking } {
-  const found = bookingOfParty(req);
-  if (found.booking.adviserId !== found.user.id) return fail(403, 'FORBIDDEN');
-  return found;
-}
-
 export const calls: DevArea = {
   name: 'calls',
 
@@ -507,40 +467,6 @@ export const calls: DevArea = {
       const message = { type: 'booking', event: 'EXTENDED', bookingId: booking.id, time };
       state.bus.realtime(booking.adviserId, message);
       return { time, paid: fromPaisa(offer.paisa) };
-    });
-
-    router.post('/bookings/:id/complete', (req) => {
-      const { user, booking } = bookingOfParty(req);
-      if (booking.status === 'COMPLETED') return bookingJson(req.state, booking, user.id);
-      if (!OPEN_STATUSES.includes(booking.status) || UNPAID_STATUSES.includes(booking.status)) {
-        return fail(409, 'BOOKING_NOT_CALLABLE');
-      }
-      if (booking.answeredCalls === 0) return fail(409, 'NO_ANSWERED_CALL_YET');
-      completeBooking(req.state, booking, user.id);
-      return bookingJson(req.state, booking, user.id);
-    });
-
-    router.post('/bookings/:id/reschedule', (req) => {
-      const { user, booking } = adviserBooking(req);
-      const { state } = req;
-      if (!OPEN_STATUSES.includes(booking.status) || UNPAID_STATUSES.includes(booking.status)) {
-        return fail(409, 'BOOKING_NOT_CALLABLE');
-      }
-      const record = state.advisers.get(booking.adviserId);
-      if (!record) return fail(404, 'NOT_FOUND');
-      const startUtc = scheduledStart(state, record, textField(bodyObject(req), 'startUtc'));
-      booking.scheduledStartUtc = startUtc;
-      booking.rescheduledAt = nowIso(state);
-      booking.status = 'SCHEDULED';
-      notify(
-        state,
-        booking.customerId,
-        'CONSULTATION_RESCHEDULED',
-        { bookingId: booking.id, entityId: booking.id, startUtc },
-        'Next call set',
-        `${user.name} set the next call`,
-      );
-      return bookingJson(state, booking, user.id);
     });
 
     // POST /__dev/ring-timeout {seconds}: how long new calls ring before they are missed.

@@ -164,7 +164,7 @@ describe('POST /bookings/{id}/reschedule', () => {
     expect(res.json).toMatchObject({ status: 'SCHEDULED', scheduledStartUtc: start });
     expect(typeof res.json.rescheduledAt).toBe('string');
     expect(pushed).toMatchObject([
-      { userId: CUSTOMER, data: { type: 'CONSULTATION_RESCHEDULED' } },
+      { userId: CUSTOMER, data: { type: 'CONSULTATION_RESCHEDULED', startUtc: start } },
     ]);
   });
 

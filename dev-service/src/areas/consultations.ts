@@ -27,6 +27,7 @@ import {
   UNPAID_STATUSES,
   type DevBooking,
 } from './bookings';
+import { completeConsultationsWith, endLiveCall } from './calls';
 import { discoveryReviews } from './discovery';
 import { notifyUser } from './notifications';
 import { creditEarning } from './wallet';
@@ -83,8 +84,18 @@ function complete(req: DevRequest): Record<string, unknown> {
   if (!COMPLETABLE.includes(booking.status) || !started) {
     return fail(409, 'BOOKING_NOT_COMPLETABLE');
   }
+  closeConsultation(state, booking);
+  return bookingJson(state, booking, user.id);
+}
+
+/** A completed consultation: a call still live ends, the adviser earns the fee and extensions. */
+function closeConsultation(state: DevState, booking: DevBooking): void {
+  if (booking.status === 'COMPLETED') return;
+  endLiveCall(state, booking.id);
   booking.status = 'COMPLETED';
-  creditEarning(state, booking.adviserId, booking.basePaisa, { ref: booking.ref });
+  creditEarning(state, booking.adviserId, booking.basePaisa + booking.extensionPaisa, {
+    ref: booking.ref,
+  });
   const adviser = state.advisers.get(booking.adviserId);
   if (adviser) adviser.completedCount += 1;
   announceBooking(state, booking, 'COMPLETED');
@@ -93,8 +104,10 @@ function complete(req: DevRequest): Record<string, unknown> {
     message: `পরামর্শ ${booking.ref} সম্পন্ন হয়েছে / Consultation ${booking.ref} is completed`,
     data: { bookingId: booking.id },
   });
-  return bookingJson(state, booking, user.id);
 }
+
+// A call ended because the bought minutes are over completes the consultation.
+completeConsultationsWith((state, booking) => closeConsultation(state, booking));
 
 function reschedule(req: DevRequest): Record<string, unknown> {
   const { user, booking } = bookingOfParty(req);
@@ -117,7 +130,7 @@ function reschedule(req: DevRequest): Record<string, unknown> {
   notifyUser(state, booking.customerId, {
     type: 'CONSULTATION_RESCHEDULED',
     message: `পরবর্তী কল: ${booking.scheduledStartUtc} / Next call: ${booking.scheduledStartUtc}`,
-    data: { bookingId: booking.id },
+    data: { bookingId: booking.id, startUtc: booking.scheduledStartUtc },
   });
   return bookingJson(state, booking, user.id);
 }
