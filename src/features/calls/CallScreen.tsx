@@ -85,6 +85,7 @@ export function CallScreen({ route }: PageProps<'Call'>) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => state.toggleControls()}
+          accessibilityRole="button"
           accessibilityLabel={pickText(lang, 'ভিডিও চলছে', 'Video on')}
         >
           <VideoView
@@ -106,7 +107,12 @@ export function CallScreen({ route }: PageProps<'Call'>) {
       {videoActive && s.cameraOn && s.engine && (
         <LocalPreview state={state} headerShown={headerShown} />
       )}
-      <SafeAreaView style={styles.column} edges={['top', 'bottom', 'left', 'right']}>
+      {/* Taps on the free space reach the remote video underneath (it shows the controls). */}
+      <SafeAreaView
+        style={styles.column}
+        edges={['top', 'bottom', 'left', 'right']}
+        pointerEvents="box-none"
+      >
         {headerShown && (
           <View style={styles.header}>
             <View style={styles.liveDot} />
@@ -140,7 +146,7 @@ export function CallScreen({ route }: PageProps<'Call'>) {
             </Text>
           </View>
         )}
-        <View style={styles.spring} />
+        <View style={styles.spring} pointerEvents="none" />
         {!remoteShown && (
           <View style={styles.person}>
             <UserAvatar name={name} photoUrl={s.counterpartPhotoUrl} size={112} gradient />
@@ -176,7 +182,7 @@ export function CallScreen({ route }: PageProps<'Call'>) {
             {pickText(lang, 'আবার ভিডিও চালু করুন', 'Try video again')}
           </Button>
         )}
-        <View style={styles.spring} />
+        <View style={styles.spring} pointerEvents="none" />
         {s.phase === 'ringing' || s.phase === 'connected' ? (
           <ControlBar state={state} lang={lang} hidden={controlsHidden} overVideo={remoteShown} />
         ) : (

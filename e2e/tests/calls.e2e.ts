@@ -1,0 +1,230 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { appSuite } from '../appSuite';
+import {
+  byKey,
+  DEMO,
+  expectAccessible,
+  FAKE_MEDIA_SWITCHES,
+  SERVICE_URL,
+  service,
+  waitForRequest,
+} from '../helpers';
+import { signIn, visibleText } from '../signIn';
+
+type Item = Record<string, unknown>;
+type Credentials = { appId: string; channel: string; uid: number; token: string };
+type HookWindow = {
+  __quorvelRtcTest?: {
+    join(request: Credentials & { video: boolean }): Promise<void>;
+    leave(): Promise<void>;
+  };
+};
+
+/** The other side of the call, as a plain client of the service. */
+async function apiAs(phone: string) {
+  const login = await fetch(`${SERVICE_URL}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: phone, password: DEMO.password }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async (method: string, path: string, body?: unknown): Promise<Item> => {
+    const res = await fetch(`${SERVICE_URL}/api/v1${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${accessToken}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await res.json()) as Item;
+    if (!res.ok) throw new Error(`${method} ${path} -> ${res.status} ${JSON.stringify(reply)}`);
+    return reply;
+  };
+}
+
+async function paidBooking(mode: 'AUDIO' | 'VIDEO'): Promise<string> {
+  const customer = await apiAs(DEMO.customer);
+  const made = await customer('POST', '/bookings', {
+    adviserId: '102',
+    mode,
+    source: 'TAP',
+    type: 'INSTANT',
+  });
+  const id = String((made.booking as Item).id);
+  await customer('POST', `/bookings/${id}/pay`, { gateway: 'WALLET' });
+  return id;
+}
+
+async function callsOf(bookingId: string): Promise<Item[]> {
+  const reply = await service.call<{ items: Item[] }>('GET', `/__dev/calls?bookingId=${bookingId}`);
+  return reply.items;
+}
+
+async function until<T>(find: () => Promise<T | undefined>, what: string, ms = 20_000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** The video in a view plays: it has a picture and its frames advance. */
+async function assertVideoPlays(page: Page, key: string): Promise<void> {
+  const selector = `[data-testid="${key}"] video`;
+  await page.waitForFunction(
+    (s) => {
+      const video = document.querySelector<HTMLVideoElement>(s);
+      return video !== null && video.videoWidth > 0 && video.readyState >= 2;
+    },
+    selector,
+    { timeout: 20_000 },
+  );
+  const frames = () =>
+    page.evaluate(
+      (s) =>
+        document.querySelector<HTMLVideoElement>(s)!.getVideoPlaybackQuality().totalVideoFrames,
+      selector,
+    );
+  const before = await frames();
+  await page.waitForFunction(
+    ([s, n]) =>
+      document.querySelector<HTMLVideoElement>(s)!.getVideoPlaybackQuality().totalVideoFrames > n,
+    [selector, before] as const,
+    { timeout: 10_000 },
+  );
+}
+
+async function signedIn(page: Page, phone: string): Promise<void> {
+  await signIn(page, phone);
+  await byKey(page, 'tab-profile').waitFor({ timeout: 15_000 });
+}
+
+describe('calls', () => {
+  const suite = appSuite({ browserArgs: FAKE_MEDIA_SWITCHES });
+
+  it('the customer’s phone rings for the adviser’s video call, answers, talks, buys time and is asked about the consultation', async () => {
+    const customerApp = await suite.open();
+    const page = customerApp.page;
+    await signedIn(page, DEMO.customer);
+    const bookingId = await paidBooking('VIDEO');
+    // Little time is left, so the offer of more comes soon after the call connects.
+    await service.fail({
+      method: 'GET',
+      path: `/bookings/${bookingId}/time`,
+      status: 200,
+      body: {
+        time: {
+          leftSec: 125,
+          warnSec: 120,
+          allowedSec: 900,
+          extension: { minutes: 10, price: '200.00' },
+        },
+      },
+      times: 1,
+    });
+
+    const adviser = await apiAs(DEMO.adviser);
+    const created = await adviser('POST', `/bookings/${bookingId}/calls`, {});
+    const callId = String((created.call as Item).id);
+
+    // The realtime RINGING opens the ringing page, which confirms the delivery.
+    await byKey(page, 'incoming-call').waitFor({ timeout: 15_000 });
+    await visibleText(page, 'ইনকামিং কল').waitFor();
+    await visibleText(page, 'Farhana Akter').waitFor();
+    await visibleText(page, 'ভিডিও কল').waitFor();
+    await until(
+      async () => ((await callsOf(bookingId))[0]?.deliveredAt ? true : undefined),
+      'delivery',
+    );
+    await expectAccessible(page, 'ringing page');
+
+    // The adviser's phone: the web engine in a second window, in the call's channel.
+    const adviserApp = await suite.open();
+    await adviserApp.page.waitForFunction(
+      () => (window as HookWindow).__quorvelRtcTest !== undefined,
+    );
+    await adviserApp.page.evaluate(
+      (request) => (window as HookWindow).__quorvelRtcTest!.join(request),
+      { ...(created.rtc as Credentials), video: true },
+    );
+
+    await byKey(page, 'incoming-accept').click();
+    await byKey(page, 'call-screen').waitFor({ timeout: 15_000 });
+    await assertVideoPlays(page, 'call-remote-video');
+    const answer = await waitForRequest((r) => r.path === `/api/v1/calls/${callId}/answer`);
+    assert.equal(answer.method, 'POST');
+    await expectAccessible(page, 'call screen');
+
+    // Five seconds later the warning comes with the offer of ten more minutes.
+    await byKey(page, 'call-extend').waitFor({ timeout: 15_000 });
+    await visibleText(page, 'সময় শেষ হয়ে আসছে').waitFor();
+    await byKey(page, 'call-extend').click();
+    await visibleText(page, 'সময় বাড়ানো হয়েছে ✓').waitFor({ timeout: 10_000 });
+    await waitForRequest(
+      (r) => r.method === 'POST' && r.path === `/api/v1/bookings/${bookingId}/extend`,
+    );
+    const wallet = await service.call<{ balance: string }>(
+      'GET',
+      `/__dev/wallet?phone=${DEMO.customer}`,
+    );
+    assert.equal(wallet.balance, '250.00');
+
+    // The heartbeat goes every 10 s while the call is connected.
+    await until(
+      async () =>
+        Number(((await callsOf(bookingId))[0]?.heartbeats as Item)['101'] ?? 0) >= 1
+          ? true
+          : undefined,
+      'a heartbeat',
+    );
+
+    // The adviser hangs up: the customer is asked whether the consultation is finished.
+    await adviser('POST', `/calls/${callId}/end`, { reason: 'HANGUP' });
+    await visibleText(page, 'পরামর্শ কি শেষ?').waitFor({ timeout: 15_000 });
+    await byKey(page, 'decide-complete').waitFor();
+    await byKey(page, 'decide-again').waitFor();
+
+    // The adviser completes it: the question goes, the customer is told and the page closes.
+    await adviser('POST', `/bookings/${bookingId}/complete`, {});
+    await visibleText(page, 'সম্পন্ন হয়েছে').waitFor({ timeout: 15_000 });
+    await byKey(page, 'call-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await byKey(page, 'tab-profile').waitFor();
+    const booking = await adviser('GET', `/bookings/${bookingId}`);
+    assert.equal(booking.status, 'COMPLETED');
+  });
+
+  it('the adviser’s phone rings for the customer’s calls: one declined, one that rings out as missed', async () => {
+    const { page } = await suite.open();
+    await signedIn(page, DEMO.adviser);
+    const bookingId = await paidBooking('AUDIO');
+    const customer = await apiAs(DEMO.customer);
+
+    const first = await customer('POST', `/bookings/${bookingId}/calls`, {});
+    await byKey(page, 'incoming-call').waitFor({ timeout: 15_000 });
+    await visibleText(page, 'Nusrat Jahan').waitFor();
+    await visibleText(page, 'অডিও কল').waitFor();
+    await byKey(page, 'incoming-decline').click();
+    await byKey(page, 'incoming-call').waitFor({ state: 'detached' });
+    const calls = await customer('GET', `/bookings/${bookingId}/calls`);
+    assert.deepEqual(
+      (calls.items as Item[]).map((c) => [c.id, c.status]),
+      [[(first.call as Item).id, 'DECLINED']],
+    );
+
+    await service.call('POST', '/__dev/ring-timeout', { seconds: 3 });
+    const second = await customer('POST', `/bookings/${bookingId}/calls`, {});
+    await byKey(page, 'incoming-call').waitFor({ timeout: 15_000 });
+    // Nobody answers: the service counts it missed and the page goes by itself.
+    await byKey(page, 'incoming-call').waitFor({ state: 'detached', timeout: 15_000 });
+    const after = await customer('GET', `/bookings/${bookingId}/calls`);
+    assert.equal((after.items as Item[])[0]?.id, (second.call as Item).id);
+    assert.equal((after.items as Item[])[0]?.status, 'MISSED');
+  });
+});
