@@ -161,6 +161,11 @@ describe('calls', () => {
     const answer = await waitForRequest((r) => r.path === `/api/v1/calls/${callId}/answer`);
     assert.equal(answer.method, 'POST');
     await expectAccessible(page, 'call screen');
+    // The browser's back button does not leave a call that runs.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await byKey(page, 'call-screen').waitFor();
+    assert.equal((await callsOf(bookingId))[0]?.status, 'ANSWERED');
 
     // Five seconds later the warning comes with the offer of ten more minutes.
     await byKey(page, 'call-extend').waitFor({ timeout: 15_000 });

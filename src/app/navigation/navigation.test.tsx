@@ -7,8 +7,10 @@ import { Pressable, Text } from 'react-native';
 import {
   appNavigatorKey,
   closePage,
+  isStepBack,
   navigatorGone,
   pushPage,
+  replaceAboveFirst,
   resetToHome,
   syncPages,
 } from './navigation';
@@ -108,5 +110,57 @@ describe('resetToHome', () => {
     // Home alone: nothing changes, and home is not mounted afresh.
     await act(() => Promise.resolve(resetToHome()));
     expect(homeMounts).toBe(0);
+  });
+});
+
+describe('replaceAboveFirst', () => {
+  it('puts one page in place of every page above home, which stays mounted', async () => {
+    renderStack();
+    homeMounts = 0;
+    let below: unknown = 'pending';
+    let replaced: unknown = 'pending';
+    await act(() => {
+      void push(1).then((r) => (below = r));
+      void push(2);
+      return Promise.resolve();
+    });
+    await act(() => {
+      void (replaceAboveFirst as (name: string, p: object) => Promise<unknown>)('Form', {
+        n: 3,
+      }).then((r) => (replaced = r));
+      return Promise.resolve();
+    });
+    const routes = appNavigatorKey.getRootState()?.routes ?? [];
+    expect(routes.map((r) => [r.name, (r.params as { n?: number } | undefined)?.n])).toEqual([
+      ['Home', undefined],
+      ['Form', 3],
+    ]);
+    expect(below).toBeUndefined();
+    expect(homeMounts).toBe(0);
+    // The new page closes with its result like a pushed one.
+    await act(() => {
+      fireEvent.press(screen.getByTestId('save-3'));
+      return Promise.resolve();
+    });
+    expect(replaced).toBe('saved 3');
+  });
+});
+
+describe('isStepBack', () => {
+  it('tells the user stepping back from the app closing or replacing pages', async () => {
+    renderStack();
+    await act(() => {
+      void push(1);
+      return Promise.resolve();
+    });
+    const state = appNavigatorKey.getRootState()!;
+    const home = state.routes[0]!;
+    expect(isStepBack({ type: 'GO_BACK' })).toBe(true);
+    // The browser's back button restores an earlier state, of pages the stack holds.
+    expect(isStepBack({ type: 'RESET', payload: { ...state, routes: [home] } })).toBe(true);
+    // The app's own reset opens a page that is not there yet; its own close is a POP.
+    const fresh = { key: 'Form-new', name: 'Form', params: { n: 9 } };
+    expect(isStepBack({ type: 'RESET', payload: { routes: [home, fresh] } })).toBe(false);
+    expect(isStepBack({ type: 'POP', payload: { count: 1 } })).toBe(false);
   });
 });

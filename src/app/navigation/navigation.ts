@@ -72,11 +72,16 @@ export function replaceAboveFirst<N extends RouteName>(
   });
 }
 
-/** The key of the page on top of the root stack, if any. */
-export function topPageKey(): string | undefined {
-  if (!appNavigatorKey.isReady()) return undefined;
-  const routes = appNavigatorKey.getRootState()?.routes ?? [];
-  return routes[routes.length - 1]?.key;
+/**
+ * Whether an action that takes pages away is the user stepping back (the back gesture, the
+ * browser's back button, which restores an earlier state of the stack) rather than the app
+ * closing or replacing pages itself. An earlier state holds only pages the stack has now.
+ */
+export function isStepBack(action: { type: string; payload?: unknown }): boolean {
+  if (action.type === 'GO_BACK') return true;
+  if (action.type !== 'RESET' || !appNavigatorKey.isReady()) return false;
+  const present = new Set(routesOf(appNavigatorKey.getRootState()).map((r) => r.key));
+  return routesOf(action.payload).every((r) => typeof r.key === 'string' && present.has(r.key));
 }
 
 function routesOf(state: unknown): AnyRoute[] {

@@ -5,7 +5,7 @@ import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closePage } from '@/app/navigation/navigation';
+import { closePage, isStepBack } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
 import { getRtcEngine } from '@/platform/rtcEngine';
 import { useStore } from '@/services/useStore';
@@ -17,6 +17,7 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { UserAvatar } from '@/ui/UserAvatar';
 
+import { timeLeftText } from './callClock';
 import { CALL_COLOURS } from './callColours';
 import { CallControlButton } from './CallControlButton';
 import { CallScreenState, type CallScreenView } from './CallScreenState';
@@ -57,7 +58,7 @@ export function CallScreen({ route }: PageProps<'Call'>) {
       return !backAllowed(phaseRef.current);
     });
     const off = navigation.addListener('beforeRemove', (e) => {
-      if (e.data.action.type === 'GO_BACK' && !backAllowed(phaseRef.current)) e.preventDefault();
+      if (isStepBack(e.data.action) && !backAllowed(phaseRef.current)) e.preventDefault();
     });
     return () => {
       sub.remove();
@@ -266,17 +267,14 @@ function TimeLeftBadge({ state, lang }: { state: CallScreenState; lang: Lang }) 
   const left = state.secondsLeft();
   if (s.phase !== 'connected' || left === null || !s.time) return null;
   const warning = s.time.warnSec >= left;
-  const m = Math.floor(left / 60);
-  const ss = String(left % 60).padStart(2, '0');
+  const text = timeLeftText(left);
   return (
     <View style={styles.badgeRow}>
       <View
         testID="call-time-left"
         style={[styles.badge, warning ? styles.badgeWarning : styles.badgeCalm]}
       >
-        <Text style={styles.badgeText}>
-          {pickText(lang, `⏱ বাকি ${m}:${ss}`, `⏱ ${m}:${ss} left`)}
-        </Text>
+        <Text style={styles.badgeText}>{pickText(lang, `⏱ বাকি ${text}`, `⏱ ${text} left`)}</Text>
       </View>
       {warning && !state.isAdviser && (
         <Pressable

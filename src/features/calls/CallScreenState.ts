@@ -47,12 +47,13 @@ import { sessionStore, type SessionStore } from '@/services/SessionStore';
 import { runWithLoading, showApiError, showConfirmDialog } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
 import { dataChangedTick } from '@/ui/dataChangedTick';
-import { formatDateTime, formatTaka, twoDigits } from '@/ui/format';
+import { formatDateTime, formatTaka } from '@/ui/format';
 import { showDialog, showSheet, showSnack, type OverlayHandle } from '@/ui/overlay';
 import { pickText, type Lang } from '@/ui/pickText';
 
 import { AfterCallDialog, type AfterCallAnswer } from './AfterCallDialog';
 import { CallAgainSheet, type CallAgainChoice } from './CallAgainSheet';
+import { talkTimeText, timeLeftText } from './callClock';
 import { callFlows, type CallFlows } from './callFlows';
 import { callRecordFromJson, type CallRecord } from './CallRecord';
 import { callTimeFromJson, type CallTime } from './CallTime';
@@ -316,10 +317,9 @@ export class CallScreenState extends Controller<CallScreenView> {
     return Math.min(MAX_SECONDS_LEFT, Math.max(0, time.leftSec - since));
   }
 
-  /** Talk time as mm:ss; the minutes go past 59. */
+  /** Talk time as mm:ss. */
   elapsedText(): string {
-    const sec = this.state.elapsedSec;
-    return `${twoDigits(Math.floor(sec / 60))}:${twoDigits(sec % 60)}`;
+    return talkTimeText(this.state.elapsedSec);
   }
 
   /** The ringback follows every change: only the caller who opened the page hears it ringing. */
@@ -883,14 +883,12 @@ export class CallScreenState extends Controller<CallScreenView> {
 
   /** The offer's message for the seconds left now. */
   extensionMessage(minutes: number, price: string, free: boolean): string {
-    const left = this.secondsLeft() ?? 0;
-    const m = Math.floor(left / 60);
-    const ss = twoDigits(left % 60);
+    const left = timeLeftText(this.secondsLeft() ?? 0);
     const taka = formatTaka(price);
     return this.t(
-      `আর ${m}:${ss} মিনিট বাকি। আরও ${minutes} মিনিট কথা বলতে চান?` +
+      `আর ${left} মিনিট বাকি। আরও ${minutes} মিনিট কথা বলতে চান?` +
         (free ? '' : ` ${taka} আপনার ওয়ালেট থেকে কাটা হবে।`),
-      `${m}:${ss} left. Talk ${minutes} more minutes?` +
+      `${left} left. Talk ${minutes} more minutes?` +
         (free ? '' : ` ${taka} is paid from your wallet.`),
     );
   }

@@ -5,7 +5,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { closePage, replaceAboveFirst } from '@/app/navigation/navigation';
+import { closePage, isStepBack, replaceAboveFirst } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { overlayStore } from '@/ui/overlay';
@@ -65,7 +65,7 @@ export function IncomingCallScreen({ route }: PageProps<'IncomingCall'>) {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !overlayStore.hasModal());
     const off = navigation.addListener('beforeRemove', (e) => {
-      if (e.data.action.type === 'GO_BACK') e.preventDefault();
+      if (isStepBack(e.data.action)) e.preventDefault();
     });
     return () => {
       sub.remove();
