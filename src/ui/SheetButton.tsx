@@ -47,6 +47,8 @@ export function SheetButton({ mode, label, onPress, icon, disabled, colour, test
       contentStyle={styles.content}
       labelStyle={[
         styles.label,
+        // The toolkit pulls an icon in over the label's usual margin: keep the gap.
+        icon !== undefined && styles.labelAfterIcon,
         { fontSize: 16 * theme.app.textScale, fontWeight: mode === 'filled' ? '800' : '700' },
       ]}
     >
@@ -59,4 +61,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 14 },
   content: { minHeight: 48, paddingHorizontal: 14 },
   label: { marginHorizontal: 0 },
+  labelAfterIcon: { marginLeft: 24 },
 });

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useStore } from '@/services/useStore';
@@ -41,20 +42,23 @@ export function ExtensionOfferDialog({ state, minutes, price, free, onAnswer }: 
       title={pickText(lang, 'সময় শেষ হয়ে আসছে', 'Time is almost up')}
       message={state.extensionMessage(minutes, price, free)}
       actions={[
-        <SheetButton
-          key="no"
-          mode="text"
-          label={pickText(lang, 'না, ধন্যবাদ', 'No, thanks')}
-          onPress={() => onAnswer(false)}
-        />,
-        <SheetButton
-          key="yes"
-          mode="filled"
-          testID="call-extend"
-          label={label}
-          onPress={() => onAnswer(true)}
-        />,
+        // One under the other: the price on the button needs the width.
+        <View key="stack" style={styles.stack}>
+          <SheetButton
+            mode="filled"
+            testID="call-extend"
+            label={label}
+            onPress={() => onAnswer(true)}
+          />
+          <SheetButton
+            mode="text"
+            label={pickText(lang, 'না, ধন্যবাদ', 'No, thanks')}
+            onPress={() => onAnswer(false)}
+          />
+        </View>,
       ]}
     />
   );
 }
+
+const styles = StyleSheet.create({ stack: { gap: 8 } });
