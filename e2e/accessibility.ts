@@ -96,12 +96,23 @@ export async function focusOutsideShownPage(page: Page): Promise<string[]> {
       if (!el || el === document.body) return null;
       el.scrollIntoView({ block: 'center', inline: 'center' });
       const box = el.getBoundingClientRect();
+      // Shown where it stands: some of it (the middle or a point halfway to a corner) is not
+      // covered, as the backdrop of a sheet is shown around the sheet.
+      const spots = [
+        [0.5, 0.5],
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ];
       const shown =
         el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
         el.closest('[aria-hidden="true"]') === null &&
         (box.width === 0 ||
           box.height === 0 ||
-          el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)));
+          spots.some(([x = 0, y = 0]) =>
+            el.contains(document.elementFromPoint(box.x + box.width * x, box.y + box.height * y)),
+          ));
       if (shown) return null;
       const name = el.getAttribute('aria-label') ?? el.innerText ?? '';
       return `${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''} "${name.slice(0, 40)}"`;

@@ -69,6 +69,7 @@ describe('accounts', () => {
     });
 
     await visibleText(page, `${phone} নম্বরে SMS-এ একটি ৬ অঙ্কের কোড পাঠানো হয়েছে`).waitFor();
+    await expectAccessible(page, 'code page');
     const code = await service.sms(phone);
     await byKey(page, 'otp-code').fill(code);
     await byKey(page, 'otp-confirm').click();
@@ -97,6 +98,8 @@ describe('accounts', () => {
     await expectAccessible(page, 'profile page');
     await byKey(page, 'logout-tile').click();
     await visibleText(page, `${LOG_OUT}?`).waitFor();
+    // The page under the question is out of the Tab walk's reach while it is open.
+    await expectAccessible(page, 'log-out question');
     await visibleText(page, 'বাতিল').click();
     await visibleText(page, `${LOG_OUT}?`).waitFor({ state: 'hidden' });
     assert.ok(await byKey(page, 'logout-tile').isVisible(), 'Cancel kept the profile page');
@@ -178,6 +181,7 @@ describe('accounts', () => {
     const { page } = await suite.open();
     await visibleText(page, WELCOME_LOGIN_LINK).click();
     await byKey(page, 'forgot-password').click();
+    await expectAccessible(page, 'password recovery page');
     await byKey(page, 'forgot-id').fill('01612345678');
     await visibleText(page, 'কখন ফোন দিলে সুবিধা (ঐচ্ছিক)').waitFor();
     await page.getByPlaceholder('যেমন: সন্ধ্যা ৭টার পর').fill(' after 7 PM ');
@@ -199,6 +203,7 @@ describe('accounts', () => {
     await visibleText(page, 'সর্বশেষ হালনাগাদ: 2025-01-15').waitFor({ timeout: 15_000 });
     await visibleText(page, 'আমরা যা সংগ্রহ করি').waitFor();
     await visibleText(page, 'আপনার পছন্দ').waitFor();
+    await expectAccessible(page, 'privacy policy');
     assert.equal(await page.getByText('What we collect').count(), 0);
     await waitForRequest(isCall('GET', '/legal/privacy'), since);
   });
@@ -224,6 +229,7 @@ describe('accounts', () => {
     });
     assert.equal(await byKey(page, 'tab-home').count(), 0);
     assert.equal(await byKey(page, 'adviser-shell').count(), 0);
+    await expectAccessible(page, 'admin notice');
 
     const since = await service.lastSeq();
     await byKey(page, 'admin-logout').click();
@@ -281,6 +287,7 @@ describe('accounts', () => {
     const forgot = await waitForRequest(isCall('POST', '/auth/forgot-password'), since);
     assert.deepEqual(forgot.body, { identifier: DEMO.customer });
 
+    await expectAccessible(page, 'new password page');
     const code = await service.sms(DEMO.customer);
     await byKey(page, 'reset-code').fill(code);
     await byKey(page, 'reset-pw').fill('fresh-pass');
@@ -314,9 +321,13 @@ describe('accounts', () => {
     await openProfile(page);
     await byKey(page, 'delete-account-tile').click();
 
+    await expectAccessible(page, 'account deletion page');
     // A wrong password is refused by the service and keeps the user signed in on the page.
     await byKey(page, 'delete-password').fill('not-it');
-    await byKey(page, 'delete-sure').click();
+    const sure = page.getByRole('checkbox', { name: 'আমি বুঝেছি, আমার অ্যাকাউন্ট মুছে ফেলা হোক' });
+    assert.equal(await sure.getAttribute('aria-checked'), 'false');
+    await sure.click();
+    assert.equal(await sure.getAttribute('aria-checked'), 'true');
     await byKey(page, 'delete-confirm').click();
     assert.equal(await snackText(page), 'পাসওয়ার্ড ভুল');
     assert.ok(await byKey(page, 'delete-confirm').isVisible());

@@ -61,6 +61,7 @@ function sectionCount(cardText: string, title: string): number | null {
 async function inFiltersSheet(page: Page, pick: () => Promise<void>): Promise<void> {
   await byKey(page, 'filter-button').filter({ visible: true }).click();
   await visibleText(page, 'ফিল্টার').waitFor();
+  await expectAccessible(page, 'filters sheet');
   await pick();
   await byKey(page, 'filters-show').click();
   await byKey(page, 'filters-show').waitFor({ state: 'detached' });
@@ -224,6 +225,13 @@ describe('discovery', () => {
     const gallery = await profile.locator('[data-testid="adviser-gallery"]').innerText();
     assert.equal(sectionCount(gallery, 'ছবির গ্যালারি'), photos);
 
+    // A photo opens full screen, its title white on black like the rest of the viewer's bar.
+    await profile.locator('[data-testid="adviser-gallery"] [data-testid="media-tile-0"]').click();
+    await byKey(page, 'photo-pager').filter({ visible: true }).waitFor();
+    await expectAccessible(page, 'photo viewer');
+    await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+    await profile.waitFor();
+
     // Three reviews until the customer asks for all of them.
     const reviews = profile.locator('[data-testid="adviser-reviews"]');
     await reviews.scrollIntoViewIfNeeded();
@@ -280,6 +288,7 @@ describe('discovery', () => {
     await byKey(page, 'home-search').press('Enter');
     await visibleText(page, 'সার্ভারে সমস্যা হয়েছে, একটু পরে আবার চেষ্টা করুন').waitFor();
     assert.deepEqual((await nextSearch(since)).query, { limit: '50', q: 'Mirpur' });
+    await expectAccessible(page, 'search page that could not load');
 
     since = await service.lastSeq();
     await byKey(page, 'loader-retry').filter({ visible: true }).click();
@@ -298,7 +307,7 @@ describe('discovery', () => {
     await field.fill('admission');
     await field.press('Enter');
     // The clear button then drops the page's words and keeps the opener's.
-    await byKey(page, 'search-clear').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'লেখা মুছুন' }).filter({ visible: true }).click();
     await waitForRequest((r) => isGet('/advisers')(r) && r.query.q === 'Mirpur', since);
     await expectCards(page, [MIRPUR_MENTOR]);
     const searches = (await service.requests(since)).filter(isGet('/advisers'));

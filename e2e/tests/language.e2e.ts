@@ -129,6 +129,22 @@ describe('language and theme', () => {
     await showsOnly(page, PROFILE, 'en');
   });
 
+  it('the ringtone sheet says which row is chosen and holds the keyboard while it is open', async () => {
+    const { page } = await suite.open();
+    await signIn(page, DEMO.customer);
+    await byKey(page, 'tab-profile').click();
+    await byKey(page, 'settings-ringtone').click();
+    const chosen = () =>
+      page
+        .getByRole('radio', { checked: true })
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    await page.getByRole('radio', { name: 'সুর' }).waitFor();
+    assert.deepEqual(await chosen(), ['ফোনের রিংটোন']);
+    await expectAccessible(page, 'ringtone sheet');
+    await page.getByRole('radio', { name: 'সুর' }).click();
+    assert.deepEqual(await chosen(), ['সুর']);
+  });
+
   it('the dark theme turns the app dark at once and holds after a reload', async () => {
     const { page } = await suite.open();
     await signIn(page, DEMO.customer);

@@ -63,6 +63,7 @@ describe('start-up', () => {
     const app = await suite.open();
     await waitForText(app.page, UPDATE_TITLE_BN);
     assert.equal(await app.page.getByText(WELCOME_BN).count(), 0);
+    await expectAccessible(app.page, 'update page');
 
     await service.setAppConfig({ minBuild: { apk: 4122 } });
     await app.page.getByText('আপডেট করেছি').click();

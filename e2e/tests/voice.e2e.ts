@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
 import { expectCards, signInToHome } from '../discoveryPages';
-import { byKey, isCall, service, SERVICE_URL, waitForRequest } from '../helpers';
+import { byKey, expectAccessible, isCall, service, SERVICE_URL, waitForRequest } from '../helpers';
 import { visibleText } from '../signIn';
 
 const PROMPT_EN = 'Please tell us your problem';
@@ -151,13 +151,14 @@ describe('voice assistant', () => {
       `Sorry, I didn't catch that. Please choose a category: ${categories.map((c) => c.nameBn).join(', ')}`,
     );
 
-    // A second try on the same page finds advisers.
+    await expectAccessible(page, 'voice assistant');
+    // A second try on the same page finds advisers, from the mic named for screen readers.
     const words = 'child vaccination';
     const expected = (await voiceMatches(words)).map((a) => a.id);
     assert.ok(expected.length > 0, 'the seeded advisers match the words');
     await willHear(page, words);
     since = await service.lastSeq();
-    await byKey(page, 'voice-mic').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'বলুন' }).click();
     assert.deepEqual((await waitForRequest(isVoiceSearch, since)).body, { transcript: words });
     await visibleText(page, `"${words}"`).waitFor();
     await expectCards(page, expected);

@@ -15,7 +15,6 @@ import {
   SERVICE_URL,
   waitForRequest,
 } from '../helpers';
-import { accessibilityProblems } from '../accessibility';
 import { signIn, visibleText } from '../signIn';
 
 type DevWallet = { balance: string; available: string; inWithdrawal: string };
@@ -33,14 +32,6 @@ async function leaveAndReturn(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
-}
-
-/**
- * The axe rules on an open sheet or dialog. Its Tab walk is left out: the overlay host keeps the
- * page under a modal sheet in the Tab order.
- */
-async function expectAccessibleOverlay(page: Page, where: string): Promise<void> {
-  assert.deepEqual(await accessibilityProblems(page), [], `accessibility problems on the ${where}`);
 }
 
 async function snackText(page: Page): Promise<string> {
@@ -120,7 +111,7 @@ describe('wallet', () => {
     await shown(page, 'topup-amount').fill(' 500 ');
     await shown(page, 'topup-paid').click();
     await byKey(page, 'topup-confirm').waitFor();
-    await expectAccessibleOverlay(page, 'top-up check dialog');
+    await expectAccessible(page, 'top-up check dialog');
     await byKey(page, 'topup-confirm-btn').click();
     await visibleText(page, 'অনুরোধ পাঠানো হয়েছে ✓').waitFor();
     const sent = await waitForRequest(isCall('POST', '/wallet/topups'), since);
@@ -159,13 +150,13 @@ describe('wallet', () => {
     // No payout account yet: the withdrawal starts with the account sheet.
     await shown(page, 'wallet-withdraw').click();
     await byKey(page, 'account-save').waitFor();
-    await expectAccessibleOverlay(page, 'add-account sheet');
+    await expectAccessible(page, 'add-account sheet');
     await byKey(page, 'account-holder').fill('Farhana Akter');
     await byKey(page, 'account-number').fill('01711-222333');
     await byKey(page, 'account-save').click();
     await byKey(page, 'withdraw-confirm').waitFor();
     assert.equal(await byKey(page, 'withdraw-amount').inputValue(), '1500.00');
-    await expectAccessibleOverlay(page, 'withdraw sheet');
+    await expectAccessible(page, 'withdraw sheet');
     const since = await service.lastSeq();
     await byKey(page, 'withdraw-confirm').click();
     const request = await waitForRequest(isCall('POST', '/adviser/withdrawals'), since);

@@ -9,7 +9,9 @@ import { getFontScale } from '@/platform/fontScale';
 import { settingsStore, type SettingsState } from '@/services/SettingsStore';
 import { useStore } from '@/services/useStore';
 import { appBarOptions } from '@/ui/appBar';
+import { InertWhile } from '@/ui/overlay/InertWhile';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { holdsModal, overlayStore } from '@/ui/overlay/OverlayStore';
 import { paperSettings } from '@/ui/paperSettings';
 import { buildAppTheme, type Brightness } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -55,6 +57,7 @@ function StartedApp() {
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
 
+  const modalOpen = useStore(overlayStore, holdsModal);
   const themeMode = useStore(settingsStore, selectThemeMode);
   const system = useColorScheme();
   const fontScale = useSyncExternalStore(subscribeFontScale, currentFontScale, currentFontScale);
@@ -67,15 +70,17 @@ function StartedApp() {
     <PaperProvider theme={theme.paper} settings={paperSettings}>
       <UpdateGate>
         <View style={styles.fill}>
-          <NavigationContainer
-            ref={appNavigatorKey}
-            linking={appLinking}
-            theme={theme.navigation}
-            onStateChange={syncPages}
-            documentTitle={{ formatter: () => APP_NAME }}
-          >
-            <RootStack screenOptions={screenOptions} />
-          </NavigationContainer>
+          <InertWhile inert={modalOpen}>
+            <NavigationContainer
+              ref={appNavigatorKey}
+              linking={appLinking}
+              theme={theme.navigation}
+              onStateChange={syncPages}
+              documentTitle={{ formatter: () => APP_NAME }}
+            >
+              <RootStack screenOptions={screenOptions} />
+            </NavigationContainer>
+          </InertWhile>
           <OverlayHost />
         </View>
       </UpdateGate>

@@ -15,10 +15,11 @@ export function appBarOptions(theme: AppPaperTheme): NativeStackNavigationOption
     ...appBarElevation(theme, false),
     headerTitleAlign: 'left',
     headerTintColor: theme.colors.onSurface,
+    // The title takes the tint's colour, so a page that tints its bar (the photo viewer's
+    // white on black) tints its title too.
     headerTitleStyle: {
       fontSize: APP_BAR.titleSize * theme.app.textScale,
       fontWeight: '800',
-      color: theme.colors.onSurface,
     },
     contentStyle: { backgroundColor: theme.app.pageBackground },
   };

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useStore } from '@/services/useStore';
+import { ChoiceRow } from '@/ui/ChoiceRow';
 import { FormTextField } from '@/ui/FormTextField';
 import { withLineHeight } from '@/ui/lineHeight';
 import { passwordToggle } from '@/ui/passwordToggle';
@@ -69,19 +70,17 @@ export function DeleteAccountScreen() {
         error={passwordError}
         right={passwordToggle(lang, showPassword, () => controller.toggleShowPassword())}
       />
-      <Checkbox.Item
+      <ChoiceRow
+        kind="checkbox"
         testID="delete-sure"
-        position="leading"
-        mode="android"
-        status={confirmed ? 'checked' : 'unchecked'}
+        checked={confirmed}
         onPress={() => controller.setConfirmed(!confirmed)}
+        style={styles.tick}
         label={pickText(
           lang,
           'আমি বুঝেছি, আমার অ্যাকাউন্ট মুছে ফেলা হোক',
           'I understand, delete my account',
         )}
-        labelStyle={styles.tickLabel}
-        style={styles.tick}
       />
       <Button
         mode="contained"
@@ -103,6 +102,5 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 6 },
   boxHeading: { fontWeight: '700' },
   tick: { paddingHorizontal: 0 },
-  tickLabel: { textAlign: 'left' },
   buttonContent: { minHeight: 52 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, RadioButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { ringBridge } from '@/services/RingBridge';
 import { RINGTONES, type Ringtone, settingsStore } from '@/services/SettingsStore';
+import { ChoiceRow } from '@/ui/ChoiceRow';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 
@@ -28,23 +29,19 @@ export function RingtoneSheet() {
       <Text variant="titleMedium" style={styles.title}>
         {pickText(lang, 'রিংটোন বেছে নিন', 'Choose a ringtone')}
       </Text>
-      <RadioButton.Group value={marked} onValueChange={(v) => choose(v as Ringtone)}>
+      <View accessibilityRole="radiogroup">
         {RINGTONES.map((name) => (
-          <View key={name} style={styles.row}>
-            <View style={styles.radio}>
-              <RadioButton.Item
-                value={name}
-                label={ringtoneLabel(lang, name)}
-                position="leading"
-                mode="android"
-                testID={`ringtone-${name}`}
-                labelStyle={styles.label}
-              />
-            </View>
-            <Icon source="play-circle-outline" size={24} />
-          </View>
+          <ChoiceRow
+            key={name}
+            kind="radio"
+            testID={`ringtone-${name}`}
+            label={ringtoneLabel(lang, name)}
+            checked={marked === name}
+            onPress={() => choose(name)}
+            trailing={<Icon source="play-circle-outline" size={24} />}
+          />
         ))}
-      </RadioButton.Group>
+      </View>
     </View>
   );
 }
@@ -52,7 +49,4 @@ export function RingtoneSheet() {
 const styles = StyleSheet.create({
   sheet: { paddingTop: 16, paddingHorizontal: 8, paddingBottom: 8 },
   title: { fontWeight: '900', paddingHorizontal: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  radio: { flex: 1 },
-  label: { textAlign: 'left' },
 });

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { MediaItem } from './Adviser';
-import { gridTiles, isPdf, pdfTitle, viewerStart } from './mediaGrid';
+import { gridTiles, isPdf, pdfTitle, tileName, viewerStart } from './mediaGrid';
 import { pushPage } from '@/app/navigation/navigation';
 import { openRemoteFile } from '@/features/booking/openRemoteFile';
 import { ApiNetworkImage } from '@/ui/ApiNetworkImage';
 import { palette } from '@/ui/palette';
+import { useLang } from '@/ui/useLang';
 import { useViewContext } from '@/ui/viewContext';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 
@@ -24,6 +25,7 @@ export function AdviserMediaGrid({
 }) {
   const styles = useScaledStyles(baseStyles);
   const ctx = useViewContext();
+  const lang = useLang();
   const { shown, hidden } = gridTiles(items);
   const [width, setWidth] = useState(0);
   const side = width > 0 ? (width - 2 * GAP) / 3 : 0;
@@ -51,6 +53,8 @@ export function AdviserMediaGrid({
             key={`${i}-${item.url}`}
             style={[styles.tile, { width: side, height: side }]}
             onPress={() => open(i)}
+            accessibilityRole="button"
+            accessibilityLabel={tileName(lang, item, covered ? hidden : 0)}
             testID={`media-tile-${i}`}
           >
             {isPdf(item) ? (

@@ -35,6 +35,10 @@ export function PhotoAlbumViewer({ route, navigation }: PageProps<'PhotoAlbumVie
     <GestureHandlerRootView style={styles.page}>
       <FlatList
         testID="photo-pager"
+        // A keyboard pages through the photos with its arrow keys once the pager has focus.
+        focusable
+        role="region"
+        accessibilityLabel={title}
         data={photos}
         horizontal
         pagingEnabled

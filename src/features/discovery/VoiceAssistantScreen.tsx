@@ -121,6 +121,7 @@ export function VoiceAssistantScreen({ route, navigation }: PageProps<'VoiceAssi
             <Pressable
               testID="voice-mic"
               accessibilityRole="button"
+              accessibilityLabel={pickText(lang, 'বলুন', 'Speak')}
               accessibilityState={{ selected: view.listening }}
               onPress={() => void controller.startListening()}
               style={[

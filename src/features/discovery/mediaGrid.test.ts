@@ -1,5 +1,12 @@
 import type { MediaItem } from './Adviser';
-import { albumGridItems, gridTiles, pdfTitle, viewerStart, viewerTitle } from './mediaGrid';
+import {
+  albumGridItems,
+  gridTiles,
+  pdfTitle,
+  tileName,
+  viewerStart,
+  viewerTitle,
+} from './mediaGrid';
 
 function item(n: number, mimeType = 'image/png', caption = ''): MediaItem {
   return { kind: 'CERTIFICATE', url: `/img/${n}.png`, mimeType, caption, title: '' };
@@ -48,5 +55,17 @@ describe('titles', () => {
     expect(viewerTitle(albumGridItems([item(1, 'image/png', 'own caption')], 'Chamber'), 0)).toBe(
       'Chamber',
     );
+  });
+});
+
+describe('a tile for screen readers', () => {
+  it.each([
+    ['a captioned photo', item(1, 'image/png', 'Award'), 0, 'Award'],
+    ['a photo with nothing to say', item(1), 0, 'Photo'],
+    ['an album photo under its album title', albumGridItems([item(1)], 'Office')[0]!, 0, 'Office'],
+    ['a PDF without a caption', item(1, 'application/pdf'), 0, 'certificate.pdf'],
+    ['the tile that covers three more', item(6, 'image/png', 'Award'), 3, 'Award, +3'],
+  ])('%s is named %p', (_what, media, hidden, name) => {
+    expect(tileName('en', media, hidden)).toBe(name);
   });
 });

@@ -1,3 +1,5 @@
+import { pickText, type Lang } from '@/ui/pickText';
+
 import type { MediaItem } from './Adviser';
 
 export const GRID_MAX_TILES = 6;
@@ -40,4 +42,15 @@ export function viewerTitle(photos: readonly MediaItem[], index: number): string
 /** Album photos as the gallery shows them: without their own captions, under the album's title. */
 export function albumGridItems(photos: readonly MediaItem[], albumTitle: string): MediaItem[] {
   return photos.map((p) => ({ ...p, caption: '', title: albumTitle }));
+}
+
+/**
+ * What a screen reader says for a tile: its caption or title (a PDF's file title), "Photo"
+ * without either, and the count of hidden items on the tile that covers them.
+ */
+export function tileName(lang: Lang, item: MediaItem, hiddenBehind: number): string {
+  const name = isPdf(item)
+    ? pdfTitle(item)
+    : item.caption || item.title || pickText(lang, 'ছবি', 'Photo');
+  return hiddenBehind > 0 ? `${name}, +${hiddenBehind}` : name;
 }

@@ -11,6 +11,7 @@ import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
+import { InertWhile } from './InertWhile';
 import { overlayStore, type OverlayEntry } from './OverlayStore';
 
 const selectEntries = (entries: readonly OverlayEntry[]) => entries;
@@ -36,10 +37,17 @@ export function OverlayHost() {
   }, []);
 
   if (entries.length === 0) return null;
+  const topModal = entries.filter((e) => e.kind !== 'snack').at(-1);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) => (
-        <OverlayView key={entry.id} entry={entry} />
+        <InertWhile
+          key={entry.id}
+          inert={entry.kind !== 'snack' && entry !== topModal}
+          style={StyleSheet.absoluteFill}
+        >
+          <OverlayView entry={entry} />
+        </InertWhile>
       ))}
     </View>
   );

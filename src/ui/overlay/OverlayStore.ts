@@ -30,6 +30,11 @@ export type OverlayEntry = {
 
 export const SNACK_DURATION_MS = 4000;
 
+/** A dialog, sheet or spinner is open: it holds the back key and what lies under it. */
+export function holdsModal(entries: readonly OverlayEntry[]): boolean {
+  return entries.some((e) => e.kind !== 'snack');
+}
+
 /**
  * The open dialogs, sheets, spinners and the snack bar, in opening order (last on top).
  * The overlay host renders them; while the app is blocked by the update gate nothing opens and
@@ -103,7 +108,7 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
 
   /** True while some non-snack overlay is open (the back key belongs to it). */
   hasModal(): boolean {
-    return this.entries.some((e) => e.kind !== 'snack');
+    return holdsModal(this.entries);
   }
 
   /** Closes everything and keeps new overlays from opening while suspended. */
