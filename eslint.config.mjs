@@ -26,6 +26,8 @@ const platformLibraries = [
   '@react-native-community/datetimepicker',
   'expo-crypto',
   'expo-modules-core',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
 ];
 
 const platformOnly = {

@@ -1,6 +1,8 @@
 // Native modules that load at import time get inert stand-ins here; behaviour comes from the
 // platform fakes that each test injects through the platform accessors.
 import { NativeModules } from 'react-native';
+// The gesture handler's native module (the zoom views): the library's own inert stand-ins.
+import 'react-native-gesture-handler/jestSetup';
 import WebSocket from 'ws';
 
 process.env.TZ = 'Asia/Dhaka';
@@ -86,3 +88,5 @@ jest.mock('react-native-reanimated', () =>
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: () => undefined, dismiss: () => Promise.resolve(false) },
 }));
+// The in-app web view's native module; tests inject FakeWebView, this only lets the module load.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

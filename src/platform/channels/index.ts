@@ -1,13 +1,15 @@
 import { setDefaultAndroidSide } from './accessor';
 import { FakeAndroidSide } from './FakeAndroidSide';
 import type { ScriptedReply } from './FakeAndroidSide';
+import { renderPdfInBrowser } from './renderPdfInBrowser';
 import { answerSavesWithDownloads } from './webDownloads';
 
 /**
  * The browser has no Android side: the web build talks to the scriptable stand-in, exposed as
  * `window.__quorvelAndroid` so browser tests can script replies and send native events. Saves on
- * `quorvel/pdf` become browser downloads (webDownloads.ts). Replies wanted before the app starts
- * can be put in `window.__quorvelAndroidInit` (an init script):
+ * `quorvel/pdf` become browser downloads (webDownloads.ts), and PDF pages are rendered in the
+ * browser itself ("render"). Replies wanted before the app starts can be put in
+ * `window.__quorvelAndroidInit` (an init script):
  * `{ replies: { "takePendingCall": "{...}", "quorvel/pdf#render": null } }`.
  */
 type AndroidInit = { replies?: Record<string, unknown> };
@@ -16,6 +18,8 @@ type WebGlobal = { __quorvelAndroid?: FakeAndroidSide; __quorvelAndroidInit?: An
 function createWebSide(): FakeAndroidSide {
   const side = new FakeAndroidSide();
   answerSavesWithDownloads(side);
+  // What the browser can do itself; the replies below may still script it.
+  side.answerWith('render', renderPdfInBrowser, 'quorvel/pdf');
   const g = (typeof window === 'undefined' ? globalThis : window) as unknown as WebGlobal;
   const replies = g.__quorvelAndroidInit?.replies ?? {};
   for (const [key, value] of Object.entries(replies)) {

@@ -22,6 +22,9 @@ export class MemoryFiles implements Files {
   tempDir(): string {
     return this.temporaryDir;
   }
+  devicePath(path: string): string {
+    return path;
+  }
   join(dir: string, ...names: string[]): string {
     return joinPath(dir, ...names);
   }

@@ -15,6 +15,9 @@ class NativeFiles implements Files {
   join(dir: string, ...names: string[]): string {
     return joinPath(dir, ...names);
   }
+  devicePath(path: string): string {
+    return path.startsWith('file://') ? decodeURIComponent(path.slice('file://'.length)) : path;
+  }
 
   exists(path: string): Promise<boolean> {
     return Promise.resolve().then(() => new File(path).exists);

@@ -9,6 +9,8 @@ export interface Files {
   tempDir(): string;
   /** A path inside `dir`; each name is one path segment. */
   join(dir: string, ...names: string[]): string;
+  /** The file's absolute path on the device, as the app's Android side takes it. */
+  devicePath(path: string): string;
   exists(path: string): Promise<boolean>;
   /** The size in bytes, or null when there is no such file. */
   size(path: string): Promise<number | null>;

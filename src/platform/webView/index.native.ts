@@ -1,9 +1,8 @@
-import { notAvailableYet } from '@/platform/notAvailableYet';
-
 import { webViewAccessor } from './accessor';
+import { NativeWebPageView } from './NativeWebPageView';
 import type { WebView } from './types';
 
-const accessor = webViewAccessor(() => notAvailableYet<WebView>('webView'));
+const accessor = webViewAccessor(() => ({ PageView: NativeWebPageView }) satisfies WebView);
 export const getWebView = accessor.get;
 export const setWebView = accessor.set;
 export type * from './types';

@@ -10,6 +10,8 @@ export type WebPageViewProps = {
   javaScriptEnabled: boolean;
   /** Asked for every navigation, the first one included. */
   onNavigation: (url: string) => NavigationDecision;
+  /** What screen readers call the page. */
+  title: string;
   testID?: string;
 };
 
