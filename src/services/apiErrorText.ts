@@ -159,6 +159,11 @@ function pick(lang: Lang, pair: TextPair): string {
   return pickText(lang, pair[1], pair[0]);
 }
 
+/** "Something went wrong, please try again", for failures that are nobody's error code. */
+export function genericErrorText(lang: Lang): string {
+  return pick(lang, GENERIC);
+}
+
 /** The message the user sees for a failure, in the given language. */
 export function apiErrorText(lang: Lang, err: unknown): string {
   if (!(err instanceof ApiError)) return pick(lang, GENERIC);

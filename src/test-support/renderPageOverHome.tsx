@@ -11,18 +11,11 @@ import { renderWithProviders } from '@/test-support/renderWithProviders';
 const Stack = createNativeStackNavigator<RootParamList>();
 const HomeStub = () => <Text>home page</Text>;
 
-type Pages = Partial<Record<Exclude<keyof RootParamList, 'Home'>, ComponentType<never>>>;
+export type Pages = Partial<Record<Exclude<keyof RootParamList, 'Home'>, ComponentType<never>>>;
 
-/**
- * For tests: the root stack with a stand-in home page and the given pages, with `first` pushed
- * over the home page as the app opens it.
- */
-export function renderPageOverHome<N extends keyof Pages>(
-  pages: Pages,
-  first: N,
-  params: RootParamList[N],
-) {
-  const view = renderWithProviders(
+/** For tests: the root stack with a stand-in home page and the given pages, the home on top. */
+export function renderStackOverHome(pages: Pages) {
+  return renderWithProviders(
     <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
       <Stack.Navigator initialRouteName="Home">
         <Stack.Screen name="Home" component={HomeStub} />
@@ -36,6 +29,15 @@ export function renderPageOverHome<N extends keyof Pages>(
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/** The same with `first` pushed over the home page as the app opens it. */
+export function renderPageOverHome<N extends keyof Pages>(
+  pages: Pages,
+  first: N,
+  params: RootParamList[N],
+) {
+  const view = renderStackOverHome(pages);
   act(() => {
     // The route table's overloads cannot follow a generic name; the caller's types already do.
     (appNavigatorKey.navigate as (name: string, params?: object) => void)(first, params);

@@ -1,6 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { palette } from './palette';
 import { useAppTheme } from './theme';
 
 export type SheetButtonMode = 'filled' | 'tonal' | 'outlined' | 'text';
@@ -11,13 +12,24 @@ type Props = {
   onPress?: () => void;
   icon?: string;
   disabled?: boolean;
-  /** The fill of a filled button, where a page has its own accent. */
+  /** The fill of a filled button, when it is not the theme's primary colour. */
   colour?: string;
+  /** A request of this button is on its way: a small spinner stands in place of the label. */
+  busy?: boolean;
   testID?: string;
 };
 
 /** A button in the style of the app's dialogs and action sheets (ActionSheetBody's actions). */
-export function SheetButton({ mode, label, onPress, icon, disabled, colour, testID }: Props) {
+export function SheetButton({
+  mode,
+  label,
+  onPress,
+  icon,
+  disabled,
+  colour,
+  busy = false,
+  testID,
+}: Props) {
   const theme = useAppTheme();
   const paperMode = mode === 'filled' ? 'contained' : mode === 'tonal' ? 'contained-tonal' : mode;
   const textColours =
@@ -27,14 +39,16 @@ export function SheetButton({ mode, label, onPress, icon, disabled, colour, test
           buttonColor: theme.app.sheetTextButton.background,
         }
       : mode === 'filled' && colour
-        ? { buttonColor: colour }
+        ? { buttonColor: colour, textColor: palette.onColour }
         : {};
   return (
     <Button
       mode={paperMode}
       onPress={onPress}
       icon={icon}
-      disabled={disabled}
+      disabled={disabled || busy}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled || busy, busy }}
       testID={testID}
       {...textColours}
       style={[
@@ -52,7 +66,7 @@ export function SheetButton({ mode, label, onPress, icon, disabled, colour, test
         { fontSize: 16 * theme.app.textScale, fontWeight: mode === 'filled' ? '800' : '700' },
       ]}
     >
-      {label}
+      {busy ? <ActivityIndicator size="small" color={theme.colors.onSurfaceDisabled} /> : label}
     </Button>
   );
 }

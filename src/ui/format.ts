@@ -56,13 +56,28 @@ export function parseIsoTime(value: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** "d MMM yyyy, h:mm a" in the phone's zone, English months and AM/PM in either language. */
-export function formatDateTime(value: string | null | undefined): string {
-  if (value === null || value === undefined || value === 'null' || value === '') return '';
-  const date = parseIsoTime(value);
-  if (!date) return '';
+function readTime(value: string | null | undefined): Date | null {
+  if (value === null || value === undefined || value === 'null' || value === '') return null;
+  return parseIsoTime(value);
+}
+
+/** "h:mm a" of a date in the phone's zone. */
+function clockOf(date: Date): string {
   const hour = date.getHours();
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${h12}:${twoDigits(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "d MMM yyyy, h:mm a" in the phone's zone, English months and AM/PM in either language. */
+export function formatDateTime(value: string | null | undefined): string {
+  const date = readTime(value);
+  if (!date) return '';
   const month = MONTHS[date.getMonth()] ?? '';
-  return `${date.getDate()} ${month} ${date.getFullYear()}, ${h12}:${twoDigits(date.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+  return `${date.getDate()} ${month} ${date.getFullYear()}, ${clockOf(date)}`;
+}
+
+/** "h:mm a" of an ISO-8601 time in the phone's zone; "" for "null" or an unreadable text. */
+export function formatClock(value: string | null | undefined): string {
+  const date = readTime(value);
+  return date ? clockOf(date) : '';
 }

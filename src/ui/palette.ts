@@ -45,6 +45,8 @@ export const palette = {
   white: '#FFFFFF',
   /** The ground of full-screen photos. */
   photoBackdrop: '#000000',
+  /** The dark slate ground of a document's pages. */
+  documentBackdrop: '#374151',
   /** Shadows cast by cards and bars. */
   shadow: '#000000',
   /** Dims what lies under a dialog, a spinner or a caption. */

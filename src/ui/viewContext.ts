@@ -14,3 +14,6 @@ export function useViewContext(): ViewContext {
   }, []);
   return useMemo(() => ({ isMounted: () => mounted.current }), []);
 }
+
+/** A context that is always shown, for roads that run on the app's navigator itself. */
+export const appContext: ViewContext = { isMounted: () => true };

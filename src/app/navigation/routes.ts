@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Booking } from '@/features/booking/Booking';
 import type { BookingSource } from '@/features/booking/BookingSource';
 import type { MediaItem } from '@/features/discovery/Adviser';
 import type { AdviserSearchParams } from '@/features/discovery/AdviserSearchController';
@@ -57,6 +58,12 @@ export type RootParamList = {
   AdviserPageEditor: undefined;
   /** The adviser's weekly hours, slot length and holidays. */
   AvailabilityEditor: undefined;
+  /** The payment methods of a booking, the gateway's page and the check of its outcome. */
+  BookingPayment: { booking: Booking };
+  /** A document's rendered pages in page order: image addresses, width / height. */
+  PdfPagesViewer: { title: string; pages: Array<{ uri: string; aspect: number }> };
+  /** One picture full screen (an image address). */
+  ImageBytesViewer: { title: string; uri: string };
   /** A consultation's call; the ringing page adds the answered call and its credentials. */
   Call: {
     bookingId: string;
@@ -88,6 +95,8 @@ export type PageResults = {
   ResetPassword: true;
   /** A top-up request was sent. */
   TopUp: true;
+  /** true: the booking is paid; false: the payment failed or was not confirmed. */
+  BookingPayment: boolean;
 };
 
 /** The result of a route's page; `undefined` for pages that close with none. */

@@ -17,6 +17,15 @@ import { palette } from '@/ui/palette';
 
 import type { PageProps, RootParamList, RouteName } from './routes';
 
+/** A full-screen viewer: its title bar and page in one dark colour, white text on it. */
+function viewerOptions(background: string): NativeStackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: background },
+    headerTintColor: palette.onColour,
+    contentStyle: { backgroundColor: background },
+  };
+}
+
 type PageEntry<N extends RouteName> = {
   component: ComponentType<PageProps<N>>;
   options?: NativeStackNavigationOptions;
@@ -72,12 +81,7 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
     component: lazyView(() =>
       import('@/features/discovery/PhotoAlbumViewer').then((m) => m.PhotoAlbumViewer),
     ),
-    options: {
-      title: '',
-      headerStyle: { backgroundColor: palette.photoBackdrop },
-      headerTintColor: palette.onColour,
-      contentStyle: { backgroundColor: palette.photoBackdrop },
-    },
+    options: { title: '', ...viewerOptions(palette.photoBackdrop) },
   },
   VoiceAssistant: {
     component: lazyView(() =>
@@ -93,6 +97,23 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
     component: lazyView(() =>
       import('@/features/discovery/AllCategoriesScreen').then((m) => m.AllCategoriesScreen),
     ),
+  },
+  BookingPayment: {
+    component: lazyView(() =>
+      import('@/features/booking/BookingPaymentScreen').then((m) => m.BookingPaymentScreen),
+    ),
+  },
+  PdfPagesViewer: {
+    component: lazyView(() =>
+      import('@/features/booking/PdfPagesViewer').then((m) => m.PdfPagesViewer),
+    ),
+    options: viewerOptions(palette.documentBackdrop),
+  },
+  ImageBytesViewer: {
+    component: lazyView(() =>
+      import('@/features/booking/ImageBytesViewer').then((m) => m.ImageBytesViewer),
+    ),
+    options: viewerOptions(palette.photoBackdrop),
   },
   Wallet: {
     component: lazyView(() => import('@/features/wallet/WalletScreen').then((m) => m.WalletScreen)),

@@ -1,16 +1,22 @@
 /**
- * Where a consultation starts: the adviser cards and the adviser page call these. For now they
- * only pick the call mode and tell the user that booking is on its way; the booking road
- * (booking request, payment, call screen) replaces the bodies without changing the signatures.
+ * Where a consultation starts: the adviser cards and the adviser page call these. A booking
+ * request goes to the service behind the spinner, then the customer's road to the call
+ * (bookingPaymentFlow) takes the booking on.
  */
+import { bookingFromJson, type Booking } from '@/features/booking/Booking';
 import type { BookingSource } from '@/features/booking/BookingSource';
+import type { CallMode } from '@/features/booking/CallMode';
+import { proceedBookingToCall } from '@/features/booking/bookingPaymentFlow';
+import { showSlotPicker } from '@/features/booking/slotPicker';
 import type { Adviser } from '@/features/discovery/Adviser';
+import { apiClient } from '@/services/ApiClient';
+import { genericErrorText } from '@/services/apiErrorText';
 import { sessionStore } from '@/services/SessionStore';
+import { runWithLoading } from '@/ui/actions';
 import { showSnack } from '@/ui/overlay';
-import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
-export type CallMode = 'AUDIO' | 'VIDEO';
+export type BookingReply = { booking: Booking; reused: boolean };
 
 /** Audio unless the adviser switched audio off; then video when offered, else audio. */
 export function instantCallMode(
@@ -19,8 +25,69 @@ export function instantCallMode(
   return adviser.audioDisabled && adviser.videoEnabled ? 'VIDEO' : 'AUDIO';
 }
 
-function showComingSoon(ctx: ViewContext): void {
-  showSnack(ctx, pickText(sessionStore.locale, 'বুকিং শিগগিরই চালু হচ্ছে', 'Booking is coming soon'));
+/** The modes a slot booking offers: only those the adviser switched on (maybe none). */
+export function slotBookingModes(
+  adviser: Pick<Adviser, 'audioEnabled' | 'videoEnabled'>,
+): CallMode[] {
+  const modes: CallMode[] = [];
+  if (adviser.audioEnabled) modes.push('AUDIO');
+  if (adviser.videoEnabled) modes.push('VIDEO');
+  return modes;
+}
+
+/** A waived new booking already waiting for its call goes straight to it, in its own mode. */
+export function asksForMode(reply: BookingReply): boolean {
+  const { booking, reused } = reply;
+  return !(booking.paymentWaived && !reused && booking.status === 'AWAITING_CALL');
+}
+
+/** POST /bookings: instant without a start, scheduled at the slot's start (sent unchanged). */
+export async function createBooking(
+  adviserId: string,
+  mode: CallMode,
+  source: BookingSource,
+  scheduledStartUtc?: string,
+): Promise<BookingReply> {
+  const scheduled = scheduledStartUtc !== undefined;
+  const reply = await apiClient.post('/bookings', {
+    body: {
+      adviserId,
+      mode,
+      source,
+      type: scheduled ? 'SCHEDULED' : 'INSTANT',
+      ...(scheduled ? { scheduledStartUtc } : {}),
+    },
+  });
+  return { booking: bookingFromJson(reply.booking), reused: reply.reused === true };
+}
+
+// One booking request at a time: a second tap while one is on its way does nothing.
+let requesting = false;
+
+/** A booking in a fixed mode, now or at the given start, then the road to the call. */
+export async function requestBooking(
+  ctx: ViewContext,
+  adviserId: string,
+  mode: CallMode,
+  source: BookingSource,
+  scheduledStartUtc?: string,
+): Promise<void> {
+  if (requesting) return;
+  requesting = true;
+  let reply: BookingReply | undefined;
+  try {
+    reply = await runWithLoading(ctx, () =>
+      createBooking(adviserId, mode, source, scheduledStartUtc),
+    );
+  } finally {
+    requesting = false;
+  }
+  if (!reply || !ctx.isMounted()) return;
+  if (reply.booking.id === '') {
+    showSnack(ctx, genericErrorText(sessionStore.locale));
+    return;
+  }
+  await proceedBookingToCall(ctx, reply.booking, { askMode: asksForMode(reply) });
 }
 
 /** An instant consultation from a card. */
@@ -33,25 +100,14 @@ export async function callAdviserNow(
   await requestBooking(ctx, adviserId, instantCallMode(adviser), source);
 }
 
-/** A booking at a free slot of the adviser. */
+/** A booking at a free slot of the adviser: the slot picker, then a scheduled booking. */
 export async function bookAdviser(
   ctx: ViewContext,
-  _adviser: Adviser,
-  _adviserId: string,
-  _source: BookingSource,
+  adviser: Adviser,
+  adviserId: string,
+  source: BookingSource,
 ): Promise<void> {
-  await Promise.resolve();
-  showComingSoon(ctx);
-}
-
-/** A booking in a fixed mode, now or at the given start. */
-export async function requestBooking(
-  ctx: ViewContext,
-  _adviserId: string,
-  _mode: CallMode,
-  _source: BookingSource,
-  _scheduledStartUtc?: string,
-): Promise<void> {
-  await Promise.resolve();
-  showComingSoon(ctx);
+  const choice = await showSlotPicker(ctx, adviserId, { modes: slotBookingModes(adviser) });
+  if (!choice || !ctx.isMounted()) return;
+  await requestBooking(ctx, adviserId, choice.mode, source, choice.startUtc);
 }

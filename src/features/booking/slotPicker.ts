@@ -1,15 +1,25 @@
-/**
- * The slot picker of an adviser's free times. It comes with the booking work; until then it
- * yields no choice.
- */
+import { createElement } from 'react';
+
+import type { CallMode } from '@/features/booking/CallMode';
+import { SlotPickerSheet, type SlotChoice } from '@/features/booking/SlotPickerSheet';
+import { showSheet } from '@/ui/overlay';
 import type { ViewContext } from '@/ui/viewContext';
 
-export type SlotChoice = { mode: 'AUDIO' | 'VIDEO'; startUtc: string };
+export type { SlotChoice };
 
+/**
+ * The slot picker as a bottom sheet; gives the chosen mode and start, or nothing when dismissed.
+ * An empty mode list offers audio.
+ */
 export function showSlotPicker(
-  _ctx: ViewContext,
-  _adviserId: string,
-  _options: { modes?: readonly ('AUDIO' | 'VIDEO')[]; showModes?: boolean } = {},
+  ctx: ViewContext,
+  adviserId: string,
+  options: { modes?: readonly CallMode[]; showModes?: boolean } = {},
 ): Promise<SlotChoice | undefined> {
-  return Promise.resolve(undefined);
+  const modes: readonly CallMode[] =
+    options.modes && options.modes.length > 0 ? options.modes : ['AUDIO'];
+  const showModes = options.showModes ?? true;
+  return showSheet<SlotChoice>(ctx, (close) =>
+    createElement(SlotPickerSheet, { adviserId, modes, showModes, onPick: close }),
+  ).result;
 }

@@ -4,7 +4,7 @@
  * another, merged and sorted). Every applied change gets a new key; the page's loader starts
  * over on it and the result of an older load is never shown.
  */
-import type { CallMode } from '@/features/booking/bookAdviser';
+import type { CallMode } from '@/features/booking/CallMode';
 import type { BookingSource } from '@/features/booking/BookingSource';
 import { apiClient } from '@/services/ApiClient';
 import { list, objList, text, type JsonObject } from '@/services/json';

@@ -1,0 +1,49 @@
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PageProps } from '@/app/navigation/routes';
+import { useViewerTitle } from '@/features/booking/ViewerTitle';
+import { palette } from '@/ui/palette';
+import { pickText } from '@/ui/pickText';
+import { useLang } from '@/ui/useLang';
+import { ZoomView } from '@/ui/ZoomView';
+
+export const PDF_MAX_ZOOM = 5;
+
+/** A document's rendered pages, one under the other on dark slate; pinch up to five times. */
+export function PdfPagesViewer({ route }: PageProps<'PdfPagesViewer'>) {
+  const { title, pages } = route.params;
+  const lang = useLang();
+  const insets = useSafeAreaInsets();
+  useViewerTitle(title);
+  return (
+    <GestureHandlerRootView style={styles.page}>
+      <ZoomView maxScale={PDF_MAX_ZOOM} style={styles.page} testID="pdf-viewer">
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 10 + insets.bottom }]}>
+          {pages.map((page, i) => (
+            <Surface key={i} elevation={3} style={styles.sheet}>
+              <Image
+                source={{ uri: page.uri }}
+                style={{ width: '100%', aspectRatio: page.aspect }}
+                resizeMode="contain"
+                accessibilityLabel={pickText(
+                  lang,
+                  `পৃষ্ঠা ${i + 1} / ${pages.length}`,
+                  `Page ${i + 1} of ${pages.length}`,
+                )}
+              />
+            </Surface>
+          ))}
+        </ScrollView>
+      </ZoomView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.documentBackdrop },
+  list: { padding: 10, gap: 10 },
+  sheet: { backgroundColor: palette.white },
+});
