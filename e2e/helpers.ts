@@ -111,10 +111,17 @@ export type AppSession = { browser: Browser; context: BrowserContext; page: Page
  * the app loads, to see what happens from the first moment (sockets, console).
  */
 export async function openApp(
-  options: { locale?: 'bn' | 'en'; browser?: Browser; watch?: (page: Page) => void } = {},
+  options: {
+    locale?: 'bn' | 'en';
+    browser?: Browser;
+    watch?: (page: Page) => void;
+    /** The phone's time zone, for pages that show local days and times. */
+    timezoneId?: string;
+  } = {},
 ): Promise<AppSession> {
   const browser = options.browser ?? (await launchChromium());
   const context = await browser.newContext({
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
