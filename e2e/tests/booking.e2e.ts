@@ -3,8 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
-import { CALLABLE, openLegalAdvisers, shown, snack, tapCall, wallet } from '../bookingRoad';
+import {
+  CALLABLE,
+  expectOverlayAccessible,
+  openLegalAdvisers,
+  shown,
+  snack,
+  tapCall,
+  wallet,
+} from '../bookingRoad';
 import { isCall, service, SERVICE_URL, waitForRequest, type LoggedRequest } from '../helpers';
 
 const bookingCalls = (requests: LoggedRequest[]) =>
@@ -32,9 +41,11 @@ function gatewayFrame(page: Page) {
   return page.frameLocator('[data-testid="payment-gateway-page"]');
 }
 
-async function payOnGateway(page: Page, button: 'gateway-pay' | 'gateway-cancel') {
+async function payOnGateway(page: Page, button: 'gateway-pay' | 'gateway-cancel', check = false) {
   await shown(page, 'wallet-shortfall').waitFor();
   await shown(page, 'shortfall-other').click();
+  await shown(page, 'pay-method-SSLCOMMERZ').waitFor();
+  if (check) await expectAccessible(page, 'payment page');
   await shown(page, 'pay-method-SSLCOMMERZ').click();
   const frame = gatewayFrame(page);
   await frame.locator('#gateway-amount').waitFor();
@@ -53,6 +64,7 @@ describe('booking and payment', () => {
     assert.match(await shown(page, 'call-price').innerText(), new RegExp(`৳${CALLABLE.total}`));
 
     await shown(page, 'coupon-open').click();
+    await expectOverlayAccessible(page, 'call-now dialog');
     await shown(page, 'coupon-field').fill('SAVE10');
     await shown(page, 'coupon-apply').click();
     await shown(page, 'coupon-applied').waitFor();
@@ -100,7 +112,8 @@ describe('booking and payment', () => {
       new RegExp(`এই পরামর্শে লাগবে ৳${CALLABLE.total}। আপনার ওয়ালেটে আছে ৳100\\.00।`),
     );
     await shown(page, 'shortfall-topup').waitFor();
-    await payOnGateway(page, 'gateway-pay');
+    await expectOverlayAccessible(page, 'wallet shortfall dialog');
+    await payOnGateway(page, 'gateway-pay', true);
 
     await snack(page, 'পেমেন্ট সফল! কল সংযোগ হচ্ছে');
     await shown(page, 'call-screen').waitFor();
@@ -161,6 +174,8 @@ describe('booking and payment', () => {
     const slots = await waitForRequest(isCall('GET', `/advisers/${CALLABLE.id}/slots`), since);
     assert.equal(slots.query.date, chosen.date, "the day's own calendar date in Dhaka");
     await shown(page, 'slot-mode-video').click();
+    await shown(page, 'slot-0').waitFor();
+    await expectOverlayAccessible(page, 'slot picker');
     await shown(page, 'slot-0').click();
 
     const created = await waitForRequest(isCall('POST', '/bookings'), since);

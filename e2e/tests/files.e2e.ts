@@ -3,9 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoPdf } from '../../dev-service/src/media';
+import { demoPdf, photoPng } from '../../dev-service/src/media';
+import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
-import { CALLABLE, openLegalAdvisers, reachCallScreen, shown } from '../bookingRoad';
+import {
+  CALLABLE,
+  expectOverlayAccessible,
+  openLegalAdvisers,
+  reachCallScreen,
+  shown,
+} from '../bookingRoad';
 import { DEMO, SERVICE_URL } from '../helpers';
 
 const ADVISER_PHONE = '01711000211';
@@ -67,8 +74,10 @@ describe('consultation files', () => {
     await row.waitFor();
     assert.match(await row.innerText(), /prescription\.pdf/);
     assert.match(await row.innerText(), new RegExp(`${CALLABLE.name} · \\d+ KB · `));
+    await expectOverlayAccessible(page, 'shared files sheet');
     await row.click();
     assert.deepEqual(await renderedPages(page), { count: 2, width: 1240 });
+    await expectAccessible(page, 'PDF viewer');
 
     // Back from the viewer, the list is there again; closed, the call screen stays.
     await page
@@ -85,6 +94,8 @@ describe('consultation files', () => {
     // The customer sends one through the document picker; the adviser's side has it whole.
     const sent = demoPdf(['Old report']);
     await shown(page, 'call-share-file').click();
+    await shown(page, 'file-source-pdf').waitFor();
+    await expectOverlayAccessible(page, 'file source sheet');
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'file-source-pdf').click();
     await (
@@ -104,6 +115,29 @@ describe('consultation files', () => {
     );
     const bytes = Buffer.from(await (await fetch(SERVICE_URL + listed[1]!.url)).arrayBuffer());
     assert.ok(bytes.equals(sent), 'the adviser gets the very bytes sent');
+  });
+
+  it('a photo from the other side opens full screen', async () => {
+    const { page } = await suite.open();
+    const bookingId = await reachCallScreen(page);
+    const adviser = await login(ADVISER_PHONE);
+    await fetch(`${SERVICE_URL}/api/v1/bookings/${bookingId}/files?name=rash.png`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${adviser}`, 'content-type': 'application/octet-stream' },
+      body: new Uint8Array(photoPng(7)),
+    });
+
+    await shown(page, 'call-files').click();
+    await shown(page, 'shared-file-0').click();
+    const viewer = shown(page, 'image-viewer');
+    await viewer.waitFor();
+    const image = viewer.locator('img').first();
+    await image.waitFor({ state: 'attached' });
+    assert.ok(
+      await image.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+      'the photo is drawn',
+    );
+    await expectAccessible(page, 'photo viewer');
   });
 
   it("an adviser's PDF certificate opens as pages inside the app", async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useClosePage } from '@/app/navigation/useClosePage';
@@ -12,6 +12,8 @@ import { WALLET_METHOD, type PaymentGateway } from '@/features/booking/PaymentGa
 import { getWebView } from '@/platform/webView';
 import { useStore } from '@/services/useStore';
 import { AsyncLoader } from '@/ui/AsyncLoader';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
 import { formatTaka } from '@/ui/format';
 import { pickText, type Lang } from '@/ui/pickText';
 import { SheetButton } from '@/ui/SheetButton';
@@ -39,7 +41,11 @@ export function BookingPaymentScreen({ route, navigation }: PageProps<'BookingPa
       headerShown: step !== 'verifying',
       headerRight: checkout
         ? () => (
-            <Button testID="payment-continue" onPress={() => void state.pollPaymentStatus()}>
+            <Button
+              mode="text"
+              testID="payment-continue"
+              onPress={() => void state.pollPaymentStatus()}
+            >
               {pickText(lang, 'এগিয়ে যান', 'Continue')}
             </Button>
           )
@@ -101,7 +107,7 @@ function MethodList({
   const charge = pickText(lang, 'সার্ভিস চার্জ', 'Service charge');
   return (
     <View style={styles.list}>
-      <Card mode="outlined" testID="payment-total">
+      <Card testID="payment-total">
         <Card.Content style={styles.totalCard}>
           <View style={styles.grow}>
             <Text style={styles.bold}>{pickText(lang, 'মোট পরিশোধ', 'Total to pay')}</Text>

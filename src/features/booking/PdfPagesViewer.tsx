@@ -21,7 +21,12 @@ export function PdfPagesViewer({ route }: PageProps<'PdfPagesViewer'>) {
   return (
     <GestureHandlerRootView style={styles.page}>
       <ZoomView maxScale={PDF_MAX_ZOOM} style={styles.page} testID="pdf-viewer">
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 10 + insets.bottom }]}>
+        <ScrollView
+          // Reachable by keyboard, so the pages can be scrolled without a pointer.
+          focusable
+          accessibilityLabel={title}
+          contentContainerStyle={[styles.list, { paddingBottom: 10 + insets.bottom }]}
+        >
           {pages.map((page, i) => (
             <Surface key={i} elevation={3} style={styles.sheet}>
               <Image

@@ -94,7 +94,6 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
               key={day.getTime()}
               testID={`slot-day-${i}`}
               accessibilityRole="button"
-              accessibilityLabel={`${label} ${day.getDate()}`}
               accessibilityState={{ selected: on }}
               onPress={() => state.selectDay(i)}
               style={[
