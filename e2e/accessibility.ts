@@ -96,14 +96,18 @@ export async function focusOutsideShownPage(page: Page): Promise<string[]> {
       if (!el || el === document.body) return null;
       el.scrollIntoView({ block: 'center', inline: 'center' });
       const box = el.getBoundingClientRect();
-      // Shown where it stands: some of it (the middle or a point halfway to a corner) is not
-      // covered, as the backdrop of a sheet is shown around the sheet.
+      // Shown where it stands: some of it (the middle, a point halfway to a corner, or the middle
+      // of an edge) is not covered, as the backdrop of a sheet or a tall dialog is shown around it.
       const spots = [
         [0.5, 0.5],
         [0.25, 0.25],
         [0.75, 0.25],
         [0.25, 0.75],
         [0.75, 0.75],
+        [0.5, 0.02],
+        [0.5, 0.98],
+        [0.02, 0.5],
+        [0.98, 0.5],
       ];
       const shown =
         el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&

@@ -1,8 +1,4 @@
-import assert from 'node:assert/strict';
-
 import type { Page } from 'playwright-core';
-
-import { accessibilityProblems } from './accessibility';
 
 import { signInToHome } from './discoveryPages';
 import { byKey, DEMO, service, waitForRequest } from './helpers';
@@ -61,14 +57,6 @@ export async function reachCallScreen(page: Page): Promise<string> {
     since,
   );
   return paid.path.split('/')[4]!;
-}
-
-/**
- * The axe rules on a dialog or sheet over its page. The keyboard walk is left out: the overlay
- * host does not keep the focus inside an open overlay yet.
- */
-export async function expectOverlayAccessible(page: Page, where: string): Promise<void> {
-  assert.deepEqual(await accessibilityProblems(page), [], `accessibility problems on the ${where}`);
 }
 
 export { visibleText };

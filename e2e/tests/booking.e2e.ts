@@ -5,15 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
-import {
-  CALLABLE,
-  expectOverlayAccessible,
-  openLegalAdvisers,
-  shown,
-  snack,
-  tapCall,
-  wallet,
-} from '../bookingRoad';
+import { CALLABLE, openLegalAdvisers, shown, snack, tapCall, wallet } from '../bookingRoad';
 import { isCall, service, SERVICE_URL, waitForRequest, type LoggedRequest } from '../helpers';
 
 const bookingCalls = (requests: LoggedRequest[]) =>
@@ -64,7 +56,7 @@ describe('booking and payment', () => {
     assert.match(await shown(page, 'call-price').innerText(), new RegExp(`৳${CALLABLE.total}`));
 
     await shown(page, 'coupon-open').click();
-    await expectOverlayAccessible(page, 'call-now dialog');
+    await expectAccessible(page, 'call-now dialog');
     await shown(page, 'coupon-field').fill('SAVE10');
     await shown(page, 'coupon-apply').click();
     await shown(page, 'coupon-applied').waitFor();
@@ -112,7 +104,7 @@ describe('booking and payment', () => {
       new RegExp(`এই পরামর্শে লাগবে ৳${CALLABLE.total}। আপনার ওয়ালেটে আছে ৳100\\.00।`),
     );
     await shown(page, 'shortfall-topup').waitFor();
-    await expectOverlayAccessible(page, 'wallet shortfall dialog');
+    await expectAccessible(page, 'wallet shortfall dialog');
     await payOnGateway(page, 'gateway-pay', true);
 
     await snack(page, 'পেমেন্ট সফল! কল সংযোগ হচ্ছে');
@@ -175,7 +167,7 @@ describe('booking and payment', () => {
     assert.equal(slots.query.date, chosen.date, "the day's own calendar date in Dhaka");
     await shown(page, 'slot-mode-video').click();
     await shown(page, 'slot-0').waitFor();
-    await expectOverlayAccessible(page, 'slot picker');
+    await expectAccessible(page, 'slot picker');
     await shown(page, 'slot-0').click();
 
     const created = await waitForRequest(isCall('POST', '/bookings'), since);

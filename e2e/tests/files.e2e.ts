@@ -6,13 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoPdf, photoPng } from '../../dev-service/src/media';
 import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
-import {
-  CALLABLE,
-  expectOverlayAccessible,
-  openLegalAdvisers,
-  reachCallScreen,
-  shown,
-} from '../bookingRoad';
+import { CALLABLE, openLegalAdvisers, reachCallScreen, shown } from '../bookingRoad';
 import { DEMO, SERVICE_URL } from '../helpers';
 
 const ADVISER_PHONE = '01711000211';
@@ -74,7 +68,7 @@ describe('consultation files', () => {
     await row.waitFor();
     assert.match(await row.innerText(), /prescription\.pdf/);
     assert.match(await row.innerText(), new RegExp(`${CALLABLE.name} · \\d+ KB · `));
-    await expectOverlayAccessible(page, 'shared files sheet');
+    await expectAccessible(page, 'shared files sheet');
     await row.click();
     assert.deepEqual(await renderedPages(page), { count: 2, width: 1240 });
     await expectAccessible(page, 'PDF viewer');
@@ -95,7 +89,7 @@ describe('consultation files', () => {
     const sent = demoPdf(['Old report']);
     await shown(page, 'call-share-file').click();
     await shown(page, 'file-source-pdf').waitFor();
-    await expectOverlayAccessible(page, 'file source sheet');
+    await expectAccessible(page, 'file source sheet');
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'file-source-pdf').click();
     await (
