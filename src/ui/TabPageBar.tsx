@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { AppBar } from './AppBar';
 import { pickText } from './pickText';
@@ -8,13 +9,15 @@ type Props = {
   title: string;
   /** Content is scrolled under the bar (useScrolledUnder): it takes elevation 2. */
   scrolledUnder?: boolean;
+  /** Controls at the bar's right end (a text button). */
+  right?: ReactNode;
 };
 
 /**
  * The app bar of a page that is a home tab and can also be pushed (with a back arrow then).
  * The arrow is a plain action: the toolkit's own back action draws its arrow as a named image.
  */
-export function TabPageBar({ title, scrolledUnder }: Props) {
+export function TabPageBar({ title, scrolledUnder, right }: Props) {
   const navigation = useNavigation();
   const lang = useLang();
   return (
@@ -27,6 +30,7 @@ export function TabPageBar({ title, scrolledUnder }: Props) {
         />
       )}
       <AppBar.Content title={title} />
+      {right}
     </AppBar.Header>
   );
 }

@@ -30,6 +30,13 @@ export const palette = {
   featuredTint: '#FFFBEB',
   featuredBorder: '#F5C451',
   featuredTitle: '#92400E',
+  /** A cancel-and-refund request that Admin approved, or declined. */
+  approved: '#047857',
+  declined: '#B91C1C',
+  /** The call-readiness card: a pale orange ground, a dark orange title, orange icons and buttons. */
+  warningTint: '#FFF7ED',
+  warningTitle: '#9A3412',
+  warning: '#EA580C',
   /** The teal of completed consultations. */
   completed: '#0D9488',
   /** The blue grey of places. */

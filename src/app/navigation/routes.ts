@@ -81,8 +81,12 @@ export type RootParamList = {
     mode: string;
     ringTimeoutSec: number;
   };
-  /** A problem report about one consultation. */
-  ReportProblem: { bookingId: string };
+  /** A problem report to Admin, about the booking when one is named. */
+  ReportProblem: { bookingId?: string };
+  /** The page of one live class. */
+  ClassDetail: { classId: string };
+  /** The page of one course. */
+  CourseDetail: { courseId: string };
 };
 
 export type RouteName = keyof RootParamList;

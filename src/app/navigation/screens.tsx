@@ -175,6 +175,16 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
       import('@/features/booking/ReportProblemScreen').then((m) => m.ReportProblemScreen),
     ),
   },
+  ClassDetail: {
+    component: lazyView(() =>
+      import('@/features/classes/ClassDetailScreen').then((m) => m.ClassDetailScreen),
+    ),
+  },
+  CourseDetail: {
+    component: lazyView(() =>
+      import('@/features/classes/CourseDetailScreen').then((m) => m.CourseDetailScreen),
+    ),
+  },
 };
 
 const Stack = createNativeStackNavigator<RootParamList>();

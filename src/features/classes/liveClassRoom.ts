@@ -1,0 +1,2 @@
+/** The class whose live room is open ("" when none): the class-started prompt skips it. */
+export const liveClassRoom = { currentClassId: '' };
