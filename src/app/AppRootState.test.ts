@@ -5,12 +5,15 @@ import type { JsonObject } from '@/services/json';
 import { logger } from '@/services/logger';
 import type { PushPayload } from '@/services/push/pushPayload';
 import type { RealtimeMessage } from '@/services/RealtimeSocket';
+import { parseRealtimeMessage } from '@/services/realtimeMessage';
+import { clock } from '@/services/clock';
+import { dataChangedTick } from '@/ui/dataChangedTick';
 import { Store } from '@/services/Store';
 
 import { ringingCall } from '@/features/calls/ringingCall';
 import { overlayStore } from '@/ui/overlay';
 
-import { AppRootState, type AppRootDeps } from './AppRootState';
+import { AppRootState, type AppRootDeps, type RootRoutes } from './AppRootState';
 
 class FakeSession extends Store<null> {
   ready = false;
@@ -18,6 +21,9 @@ class FakeSession extends Store<null> {
   user: JsonObject | null = null;
   get userId(): string {
     return this.user ? String(this.user.id) : '';
+  }
+  get role(): string {
+    return this.user ? String(this.user.role) : '';
   }
   getState(): null {
     return null;
@@ -306,5 +312,300 @@ describe('AppRootState and incoming calls', () => {
     expect(snacks.map((e) => e.message)).toEqual(
       told ? ['This call is no longer ringing (missed call)'] : [],
     );
+  });
+});
+
+/** A signed-in root whose pages, prompts and requests are recorded instead of shown. */
+function routing(options: { role?: string; navigator?: boolean } = {}) {
+  const log: string[] = [];
+  const session = new FakeSession();
+  session.ready = true;
+  session.user = { id: 7, role: options.role ?? 'CUSTOMER' };
+  const bookings = new Map<string, JsonObject>();
+  const classes = new Map<string, JsonObject>();
+  let answer = true;
+  let openCall = '';
+  let openClass = '';
+  const nav = { isMounted: () => true };
+  const routes: RootRoutes = {
+    navigator: () => (options.navigator === false ? null : nav),
+    openNotificationsPage: () => log.push('notifications page'),
+    openClassPage: (id) => log.push(`class page ${id}`),
+    openBookingSheet: (_ctx, id) => {
+      log.push(`booking sheet ${id}`);
+      return Promise.resolve();
+    },
+    adviserFollowUp: (id) => {
+      log.push(`adviser follow-up ${id}`);
+      return Promise.resolve();
+    },
+    customerFollowUp: (_ctx, id, name) => {
+      log.push(`customer follow-up ${id} ${name}`);
+      return Promise.resolve();
+    },
+    maybePromptReview: (_ctx, id) => {
+      log.push(`review ${id}`);
+      return Promise.resolve();
+    },
+    prompt: (_ctx, p) => {
+      log.push(`prompt ${p.kind} ${p.title ? `${p.title} / ` : ''}${p.name}`);
+      return Promise.resolve(answer);
+    },
+    startCall: (_ctx, booking, asAdviser) => {
+      log.push(`call ${booking.id} as ${asAdviser ? 'adviser' : 'customer'}`);
+      return Promise.resolve();
+    },
+    openLiveClass: (_ctx, id) => {
+      log.push(`live class ${id}`);
+      return Promise.resolve();
+    },
+    fetchBooking: (id) => {
+      log.push(`GET booking ${id}`);
+      const b = bookings.get(id);
+      return b ? Promise.resolve(b) : Promise.reject(new Error('404'));
+    },
+    fetchClass: (id) => {
+      log.push(`GET class ${id}`);
+      const c = classes.get(id);
+      return c ? Promise.resolve(c) : Promise.reject(new Error('404'));
+    },
+    currentCallBookingId: () => openCall,
+    currentClassId: () => openClass,
+  };
+  const push = { pendingOpen: null as PushPayload | null };
+  const root = new AppRootState({ session, push, routes } as unknown as Partial<AppRootDeps>);
+  return {
+    root,
+    log,
+    session,
+    push,
+    bookings,
+    classes,
+    answer: (a: boolean) => (answer = a),
+    openCallScreenOf: (id: string) => (openCall = id),
+    openClassRoomOf: (id: string) => (openClass = id),
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('AppRootState routing', () => {
+  let now = Date.parse('2025-03-05T03:00:00Z');
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    jest.spyOn(clock, 'now').mockImplementation(() => Date.now());
+    jest.spyOn(logger, 'line').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    now += 24 * 3600_000;
+  });
+
+  it('opens the notifications page after 1.2 s and the booking sheet 0.5 s later', async () => {
+    const t = routing();
+    t.root.openFromNotification({ type: 'FILE_SHARED', bookingId: '5' });
+    await jest.advanceTimersByTimeAsync(1199);
+    expect(t.log).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.log).toEqual(['notifications page']);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(t.log).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.log).toEqual(['notifications page', 'booking sheet 5']);
+  });
+
+  it.each([
+    [{ type: 'CLASS_STARTED', classId: '3' }, ['notifications page', 'class page 3']],
+    [{ type: 'WITHDRAWAL_PAID', withdrawalId: '8' }, ['notifications page']],
+    [{ type: 'CONSULTATION_SOON' }, ['notifications page']],
+  ])('opens %j as %j', async (payload, log) => {
+    const t = routing();
+    t.root.openFromNotification(payload);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(t.log).toEqual(log);
+  });
+
+  it('opens no page without a navigator, and none after the root is gone', async () => {
+    const a = routing({ navigator: false });
+    a.root.openFromNotification({ type: 'FILE_SHARED', bookingId: '5' });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(a.log).toEqual([]);
+
+    const b = routing();
+    b.root.openFromNotification({ type: 'FILE_SHARED', bookingId: '5' });
+    b.root.dispose();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(b.log).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('hands an opened follow-up type to the follow-ups, not to the notifications page', async () => {
+    const t = routing();
+    t.bookings.set('5', { id: '5', status: 'AWAITING_CALL', counterpart: { name: 'Rina' } });
+    t.root.openFromNotification({ type: 'CALL_ENDED_CUSTOMER', bookingId: '5', classId: '3' });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(t.log).toEqual(['GET booking 5', 'customer follow-up 5 Rina']);
+  });
+
+  describe('follow-ups', () => {
+    it('start once per type and booking in 90 s, and again after', () => {
+      const t = routing({ role: 'ADVISER' });
+      const ended = { type: 'CALL_ENDED_ADVISER', bookingId: '5' };
+      t.root.handleNotificationEvent(ended);
+      jest.advanceTimersByTime(3000);
+      t.root.onRealtimeEvent(
+        parseRealtimeMessage({
+          type: 'notification',
+          notification: { type: 'CALL_ENDED_ADVISER', data: { bookingId: 5 } },
+        })!,
+      );
+      jest.advanceTimersByTime(86_999);
+      t.root.handleNotificationEvent(ended);
+      expect(t.log).toEqual(['adviser follow-up 5']);
+      jest.advanceTimersByTime(1);
+      t.root.handleNotificationEvent(ended);
+      t.root.handleNotificationEvent({ type: 'CALL_ENDED_ADVISER', bookingId: '6' });
+      expect(t.log).toEqual(['adviser follow-up 5', 'adviser follow-up 5', 'adviser follow-up 6']);
+    });
+
+    it.each([
+      [
+        'the adviser’s end for a customer',
+        'CUSTOMER',
+        { type: 'CALL_ENDED_ADVISER', bookingId: '5' },
+        [],
+      ],
+      [
+        'the customer’s end for an adviser',
+        'ADVISER',
+        { type: 'CALL_ENDED_CUSTOMER', bookingId: '5' },
+        [],
+      ],
+      [
+        'a completion for an adviser',
+        'ADVISER',
+        { type: 'CONSULTATION_COMPLETED', bookingId: '5' },
+        [],
+      ],
+      [
+        'a completion for a customer',
+        'CUSTOMER',
+        { type: 'CONSULTATION_COMPLETED', entityId: '5' },
+        ['review 5'],
+      ],
+      ['another type', 'CUSTOMER', { type: 'FILE_SHARED', bookingId: '5' }, []],
+    ])('%s', async (_name, role, data, log) => {
+      const t = routing({ role });
+      t.root.handleNotificationEvent(data);
+      await flush();
+      expect(t.log).toEqual(log);
+    });
+
+    it('leave a booking whose call screen is open to that screen', () => {
+      const t = routing({ role: 'ADVISER' });
+      t.openCallScreenOf('5');
+      t.root.handleNotificationEvent({ type: 'CALL_ENDED_ADVISER', bookingId: '5' });
+      expect(t.log).toEqual([]);
+    });
+
+    it('ask the customer only while the booking awaits its next call', async () => {
+      const t = routing();
+      t.bookings.set('5', { id: '5', status: 'COMPLETED' });
+      t.root.handleNotificationEvent({ type: 'CALL_ENDED_CUSTOMER', bookingId: '5' });
+      await flush();
+      expect(t.log).toEqual(['GET booking 5']);
+    });
+  });
+
+  describe('the call-time prompt', () => {
+    const reminder = { type: 'CONSULTATION_REMINDER', bookingId: '5' };
+
+    it('is raised once in 10 minutes, by push or by socket, and leads to the call', async () => {
+      const t = routing();
+      t.bookings.set('5', { id: '5', canCall: true, counterpart: { name: 'Dr Rahman' } });
+      const ticks = jest.fn();
+      const off = dataChangedTick.subscribe(ticks);
+      t.root.handleNotificationEvent(reminder);
+      await flush();
+      jest.advanceTimersByTime(5 * 60_000);
+      t.root.onRealtimeEvent(
+        parseRealtimeMessage({ type: 'booking', event: 'CALL_TIME', bookingId: 5 })!,
+      );
+      await flush();
+      expect(t.log).toEqual(['GET booking 5', 'prompt callTime Dr Rahman', 'call 5 as customer']);
+      expect(ticks).toHaveBeenCalledTimes(1);
+
+      jest.advanceTimersByTime(5 * 60_000);
+      t.answer(false);
+      t.root.handleNotificationEvent(reminder);
+      await flush();
+      expect(t.log.slice(3)).toEqual(['GET booking 5', 'prompt callTime Dr Rahman']);
+      off();
+    });
+
+    it('starts the adviser’s call the adviser’s way', async () => {
+      const t = routing({ role: 'ADVISER' });
+      t.bookings.set('5', { id: '5', canCall: true, counterpart: { name: 'Karim' } });
+      t.root.handleNotificationEvent(reminder);
+      await flush();
+      expect(t.log).toContain('call 5 as adviser');
+    });
+
+    it.each([
+      ['a booking that cannot be called', { id: '5', canCall: false }],
+      ['a booking that does not load', undefined],
+    ])('asks nothing for %s, and uses up the window', async (_name, booking) => {
+      const t = routing();
+      if (booking) t.bookings.set('5', booking);
+      t.root.handleNotificationEvent(reminder);
+      await flush();
+      t.bookings.set('5', { id: '5', canCall: true });
+      t.root.handleNotificationEvent(reminder);
+      await flush();
+      expect(t.log).toEqual(['GET booking 5']);
+    });
+
+    it('is not raised over the booking’s own call screen', async () => {
+      const t = routing();
+      t.openCallScreenOf('5');
+      t.root.handleNotificationEvent(reminder);
+      await flush();
+      expect(t.log).toEqual([]);
+    });
+  });
+
+  describe('the class-started prompt', () => {
+    const started = parseRealtimeMessage({ type: 'class', event: 'STARTED', classId: 3 })!;
+
+    it('offers to join a class the user may join', async () => {
+      const t = routing();
+      t.classes.set('3', { canJoin: true, title: 'Tax basics', teacher: { name: 'Mina' } });
+      t.root.onRealtimeEvent(started);
+      await flush();
+      t.root.handleNotificationEvent({ type: 'CLASS_STARTED', classId: '3' });
+      await flush();
+      expect(t.log).toEqual([
+        'GET class 3',
+        'prompt classStarted Tax basics / Mina',
+        'live class 3',
+      ]);
+    });
+
+    it.each([
+      ['to the teacher', { canJoin: true, isTeacher: true }, ''],
+      ['for a class the user may not join', { canJoin: false }, ''],
+      ['while that class’s room is open', { canJoin: true }, '3'],
+    ])('is not shown %s', async (_name, live, openRoom) => {
+      const t = routing();
+      t.classes.set('3', live);
+      t.openClassRoomOf(openRoom);
+      t.root.onRealtimeEvent(started);
+      await flush();
+      expect(t.log.filter((l) => l.startsWith('prompt'))).toEqual([]);
+    });
   });
 });

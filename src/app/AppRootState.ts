@@ -1,8 +1,19 @@
-import { pushPage, appNavigatorKey } from '@/app/navigation/navigation';
+import { navigatorContext } from '@/app/navigation/navigatorContext';
+import { appNavigatorKey, pushPage } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
+import { bookingFromJson, type Booking } from '@/features/booking/Booking';
+import { currentCallBookingId } from '@/features/calls/openCallBookings';
 import { ringingCall } from '@/features/calls/ringingCall';
+import { liveClassRoom } from '@/features/classes/liveClassRoom';
+import { openedPayloadRoute } from '@/features/notifications/openedPayloadRoute';
+import type { RoutePromptProps } from '@/features/notifications/RoutePrompt';
+import {
+  FOLLOW_UP_WINDOW_MS,
+  PROMPT_WINDOW_MS,
+  PromptTimes,
+} from '@/features/notifications/PromptTimes';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
-import { idText, int, obj, text } from '@/services/json';
+import { bool, idText, int, obj, text, type JsonObject } from '@/services/json';
 import { path } from '@/services/path';
 import { pushService, type PushService } from '@/services/PushService';
 import type { PushPayload } from '@/services/push/pushPayload';
@@ -11,17 +22,80 @@ import {
   type RealtimeSocket,
   type RealtimeMessage,
 } from '@/services/RealtimeSocket';
+import { DEFAULT_RING_TIMEOUT_SEC } from '@/services/realtimeMessage';
 import { ringBridge, type RingBridge } from '@/services/RingBridge';
 import { logger } from '@/services/logger';
 import { sessionStore, type SessionStore } from '@/services/SessionStore';
+import { dataChangedTick } from '@/ui/dataChangedTick';
+import { addLifecycleObserver, removeLifecycleObserver, type LifecycleState } from '@/ui/lifecycle';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
-import { DEFAULT_RING_TIMEOUT_SEC } from '@/services/realtimeMessage';
-import { addLifecycleObserver, removeLifecycleObserver, type LifecycleState } from '@/ui/lifecycle';
+
+/** The wait before the notifications page opens for an opened payload. */
+export const NOTIFICATIONS_PAGE_DELAY_MS = 1200;
+/** The further wait before the booking sheet or the class page opens over it. */
+export const OVER_NOTIFICATIONS_DELAY_MS = 500;
+
+const FOLLOW_UP_EVENTS = ['CALL_ENDED_ADVISER', 'CALL_ENDED_CUSTOMER', 'CONSULTATION_COMPLETED'];
+
+/** Where the routing leads: pages, sheets, prompts and the roads of other areas. */
+export type RootRoutes = {
+  /** The navigator's context, or null while there is no navigator. */
+  navigator(): ViewContext | null;
+  openNotificationsPage(): void;
+  openClassPage(classId: string): void;
+  openBookingSheet(ctx: ViewContext, bookingId: string): Promise<void>;
+  adviserFollowUp(bookingId: string): Promise<void>;
+  customerFollowUp(ctx: ViewContext, bookingId: string, name: string): Promise<void>;
+  maybePromptReview(ctx: ViewContext, bookingId: string): Promise<void>;
+  /** The call-time or class-started prompt; true for "Call now" / "Join now". */
+  prompt(ctx: ViewContext, prompt: Omit<RoutePromptProps, 'onAnswer'>): Promise<boolean>;
+  startCall(ctx: ViewContext, booking: Booking, asAdviser: boolean): Promise<void>;
+  openLiveClass(ctx: ViewContext, classId: string): Promise<void>;
+  fetchBooking(id: string): Promise<JsonObject>;
+  fetchClass(id: string): Promise<JsonObject>;
+  currentCallBookingId(): string;
+  currentClassId(): string;
+};
+
+// The roads of other areas load when first taken: the root is part of the start-up.
+const defaultRoutes = (): RootRoutes => ({
+  navigator: navigatorContext,
+  openNotificationsPage: () => void pushPage('Notifications'),
+  openClassPage: (classId) => void pushPage('ClassDetail', { classId }),
+  openBookingSheet: async (ctx, bookingId) =>
+    (await import('@/features/booking/openBookingSheet')).openBookingSheet(ctx, bookingId),
+  adviserFollowUp: async (bookingId) =>
+    (await import('@/features/booking/postCallFollowUp')).adviserCallEndedFollowUp(bookingId),
+  customerFollowUp: async (ctx, bookingId, name) =>
+    (await import('@/features/booking/postCallFollowUp')).customerCallEndedFollowUp(
+      ctx,
+      bookingId,
+      name,
+    ),
+  maybePromptReview: async (ctx, bookingId) =>
+    (await import('@/features/booking/showReviewDialog')).maybePromptReview(ctx, bookingId),
+  prompt: async (ctx, prompt) =>
+    (await import('@/features/notifications/RoutePrompt')).showRoutePrompt(ctx, prompt),
+  startCall: async (ctx, booking, asAdviser) => {
+    if (asAdviser)
+      await (await import('@/features/booking/bookingActions')).startConsultation(ctx, booking);
+    else
+      await (
+        await import('@/features/booking/bookingPaymentFlow')
+      ).proceedBookingToCall(ctx, booking);
+  },
+  openLiveClass: async (ctx, classId) =>
+    (await import('@/features/classes/openLiveClass')).openLiveClass(ctx, classId),
+  fetchBooking: (id) => apiClient.get(path`/bookings/${id}`),
+  fetchClass: (id) => apiClient.get(path`/classes/${id}`),
+  currentCallBookingId: () => currentCallBookingId() ?? '',
+  currentClassId: () => liveClassRoom.currentClassId,
+});
 
 export type AppRootDeps = {
-  session: Pick<SessionStore, 'subscribe' | 'ready' | 'user' | 'userId' | 'locale'>;
+  session: Pick<SessionStore, 'subscribe' | 'ready' | 'user' | 'userId' | 'role' | 'locale'>;
   socket: Pick<RealtimeSocket, 'events' | 'start' | 'stop'>;
   push: Pick<
     PushService,
@@ -41,6 +115,7 @@ export type AppRootDeps = {
   navigator: ViewContext;
   /** Pushes the ringing page; false without a navigator. */
   openRingingPage: (params: RootParamList['IncomingCall']) => boolean;
+  routes: RootRoutes;
 };
 
 const defaultDeps = (): AppRootDeps => ({
@@ -55,6 +130,7 @@ const defaultDeps = (): AppRootDeps => ({
     void pushPage('IncomingCall', params);
     return true;
   },
+  routes: defaultRoutes(),
 });
 
 /**
@@ -65,7 +141,10 @@ const defaultDeps = (): AppRootDeps => ({
  */
 export class AppRootState {
   lastUserId = '';
+  /** When each prompt and follow-up key was last used; the root's whole life. */
+  readonly promptTimes = new PromptTimes();
   private readonly subscriptions: Array<() => void> = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
   private readonly deps: AppRootDeps;
 
@@ -95,6 +174,8 @@ export class AppRootState {
   dispose(): void {
     this.disposed = true;
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     removeLifecycleObserver(this);
   }
 
@@ -138,13 +219,22 @@ export class AppRootState {
     const type = payload.type ?? '';
     const loggedIn = session.user !== null;
     logger.line(`[quorvel] open from push/notification: ${type} loggedIn=${loggedIn}`);
-    if (type === 'INCOMING_CALL') {
-      // A call is never parked for after sign-in.
-      if (loggedIn) void this.openCallIfRinging(payload);
-      return;
-    }
-    if (!loggedIn) {
-      push.pendingOpen = payload;
+    const route = openedPayloadRoute(payload, loggedIn);
+    switch (route.kind) {
+      case 'incomingCall':
+        void this.openCallIfRinging(payload);
+        return;
+      case 'drop':
+        // A call is never parked for after sign-in.
+        return;
+      case 'park':
+        push.pendingOpen = payload;
+        return;
+      case 'followUp':
+        this.handleNotificationEvent(payload);
+        return;
+      case 'notifications':
+        void this.openNotificationsPage(route.classId, route.bookingId);
     }
   }
 
@@ -198,10 +288,67 @@ export class AppRootState {
     if (this.deps.openRingingPage(params)) ringingCall.id = callId;
   }
 
-  /** Foreground push data and realtime notifications: prompts and follow-ups. */
-  handleNotificationEvent(_data: PushPayload): void {}
+  /** The notifications page, then the class page or the booking sheet over it. */
+  async openNotificationsPage(classId?: string, bookingId?: string): Promise<void> {
+    const { session, routes } = this.deps;
+    if (!(await this.wait(NOTIFICATIONS_PAGE_DELAY_MS))) return;
+    const nav = routes.navigator();
+    const loggedIn = session.user !== null;
+    logger.line(`[quorvel] open notifications page: nav=${nav !== null} loggedIn=${loggedIn}`);
+    if (!nav || !loggedIn) return;
+    routes.openNotificationsPage();
+    if (!bookingId && !classId) return;
+    if (!(await this.wait(OVER_NOTIFICATIONS_DELAY_MS))) return;
+    const over = routes.navigator();
+    if (!over) return;
+    if (bookingId) await routes.openBookingSheet(over, bookingId);
+    else if (classId) routes.openClassPage(classId);
+  }
 
-  /** The root's own listener of the realtime socket. */
+  /** Foreground push data and realtime notifications: prompts and follow-ups. */
+  handleNotificationEvent(data: PushPayload): void {
+    const { session, routes } = this.deps;
+    const type = data.type ?? '';
+    const bookingOrEntity = data.bookingId || data.entityId || '';
+    if (type === 'CONSULTATION_REMINDER' && data.bookingId) {
+      void this.promptCallTime(data.bookingId);
+      return;
+    }
+    if (type === 'CLASS_STARTED' && data.classId) {
+      void this.promptClassStarted(data.classId);
+      return;
+    }
+    const id = bookingOrEntity;
+    if (id === '' || session.user === null) return;
+    // The call screen of that booking is open and handles its own end.
+    if (id === routes.currentCallBookingId()) return;
+    if (!FOLLOW_UP_EVENTS.includes(type)) return;
+    if (!this.promptTimes.take(`${type}:${id}`, FOLLOW_UP_WINDOW_MS)) return;
+    const nav = routes.navigator();
+    if (!nav) return;
+    const adviser = session.role === 'ADVISER';
+    if (type === 'CALL_ENDED_ADVISER' && adviser) {
+      void routes.adviserFollowUp(id);
+    } else if (type === 'CALL_ENDED_CUSTOMER' && !adviser) {
+      void this.customerFollowUp(id);
+    } else if (type === 'CONSULTATION_COMPLETED' && !adviser) {
+      void routes.maybePromptReview(nav, id);
+    }
+  }
+
+  private async customerFollowUp(bookingId: string): Promise<void> {
+    const { routes } = this.deps;
+    try {
+      const booking = bookingFromJson(await routes.fetchBooking(bookingId));
+      const nav = routes.navigator();
+      if (!nav || booking.status !== 'AWAITING_CALL') return;
+      await routes.customerFollowUp(nav, bookingId, booking.counterpart.name);
+    } catch (err) {
+      logger.warn('root', 'customer follow-up failed', String(err));
+    }
+  }
+
+  /** The root's own listener of the realtime socket; several rules may apply to one message. */
   onRealtimeEvent(message: RealtimeMessage): void {
     if (
       message.type === 'call' &&
@@ -218,6 +365,70 @@ export class AppRootState {
         message.call.mode,
         message.ringTimeoutSec,
       );
+    } else if (message.type === 'notification') {
+      this.handleNotificationEvent({
+        ...message.notification.data,
+        type: message.notification.type,
+      });
+    } else if (message.type === 'class' && message.event === 'STARTED') {
+      void this.promptClassStarted(message.classId);
+    } else if (message.type === 'booking' && message.event === 'CALL_TIME') {
+      void this.promptCallTime(message.bookingId);
     }
+  }
+
+  /** "Time for your consultation": the booking's call can start now. */
+  async promptCallTime(bookingId: string): Promise<void> {
+    const { session, routes } = this.deps;
+    if (bookingId === '' || session.user === null) return;
+    if (bookingId === routes.currentCallBookingId()) return;
+    // Taken before the request: a failed one still uses up the window.
+    if (!this.promptTimes.take(`calltime:${bookingId}`, PROMPT_WINDOW_MS)) return;
+    let booking: Booking;
+    try {
+      booking = bookingFromJson(await routes.fetchBooking(bookingId));
+    } catch {
+      return;
+    }
+    dataChangedTick.bump();
+    const nav = routes.navigator();
+    if (!nav || !booking.canCall || bookingId === routes.currentCallBookingId()) return;
+    const go = await routes.prompt(nav, { kind: 'callTime', name: booking.counterpart.name });
+    if (go && nav.isMounted() && !this.disposed) {
+      await routes.startCall(nav, booking, session.role === 'ADVISER');
+    }
+  }
+
+  /** "Your class has started!": never to the teacher, nor while that class's room is open. */
+  async promptClassStarted(classId: string): Promise<void> {
+    const { session, routes } = this.deps;
+    if (classId === '' || session.user === null) return;
+    if (classId === routes.currentClassId()) return;
+    if (!this.promptTimes.take(`class:${classId}`, PROMPT_WINDOW_MS)) return;
+    let live: JsonObject;
+    try {
+      live = await routes.fetchClass(classId);
+    } catch {
+      return;
+    }
+    const nav = routes.navigator();
+    if (!nav || !bool(live.canJoin) || bool(live.isTeacher)) return;
+    const go = await routes.prompt(nav, {
+      kind: 'classStarted',
+      title: text(live.title),
+      name: text(obj(live.teacher).name),
+    });
+    if (go && nav.isMounted() && !this.disposed) await routes.openLiveClass(nav, classId);
+  }
+
+  /** Waits on a timer the root owns; false when the root was disposed meanwhile. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve(!this.disposed);
+      }, ms);
+      this.timers.add(timer);
+    });
   }
 }
