@@ -10,6 +10,10 @@ import { logger } from '@/services/logger';
 import { parsePushPayloadJson, type PushPayload } from '@/services/push/pushPayload';
 import { settingsStore, type Ringtone } from '@/services/SettingsStore';
 
+/** The phone settings on which incoming calls depend. */
+export type ReadinessSetting =
+  'canDrawOverlays' | 'ignoringBattery' | 'notificationsEnabled' | 'canFullScreen';
+
 export type ShareRequest = { text: string; subject?: string; title?: string };
 
 const ring = new MethodChannel('quorvel/ring');
@@ -93,6 +97,14 @@ export class RingBridge {
   }
   async notificationsEnabled(): Promise<boolean> {
     return (await this.queryFlag('notificationsEnabled')) ?? true;
+  }
+
+  /**
+   * One of the phone settings behind reliable calls as the Android side answered it, or null when
+   * it gave no answer (no Android side, an old one, an error), where the queries above default.
+   */
+  answeredFlag(setting: ReadinessSetting): Promise<boolean | null> {
+    return this.queryFlag(setting);
   }
 
   openAppSettings(): Promise<void> {
