@@ -34,23 +34,33 @@ function sound(s: ChannelSound): string {
   }
 }
 
+function pressPayload(event: Event): string | undefined {
+  const payload = event.detail.notification?.data?.payload;
+  return typeof payload === 'string' ? payload : undefined;
+}
+
 /** Local notifications through notifee. */
 class NativeLocalNotifications implements LocalNotifications {
   private smallIcon = 'ic_notification';
   private unsubscribeForeground: (() => void) | null = null;
+  private onTap: ((payload: string | undefined) => void) | null = null;
 
   initialize(options: LocalNotificationsOptions): Promise<void> {
     this.smallIcon = options.smallIcon.replace(/^@drawable\//, '');
-    // notifee warns when no background handler exists; a tap in the background launches the
-    // app, whose start-up reads it as the launch payload, so nothing is done here.
-    notifee.onBackgroundEvent(() => Promise.resolve());
     const onTap = options.onTap;
+    // A tap while the app is in the background (not closed) reaches only the background event;
+    // it goes to the same tap callback. With the app closed, the tap launches it instead and
+    // start-up reads it as the launch payload; the background push entry point sets up without
+    // a callback, so there the event is left alone.
+    notifee.onBackgroundEvent((event: Event) => {
+      if (event.type === EventType.PRESS) this.onTap?.(pressPayload(event));
+      return Promise.resolve();
+    });
     if (onTap) {
+      this.onTap = onTap;
       this.unsubscribeForeground?.();
       this.unsubscribeForeground = notifee.onForegroundEvent((event: Event) => {
-        if (event.type !== EventType.PRESS) return;
-        const payload = event.detail.notification?.data?.payload;
-        onTap(typeof payload === 'string' ? payload : undefined);
+        if (event.type === EventType.PRESS) onTap(pressPayload(event));
       });
     }
     return Promise.resolve();
