@@ -39,7 +39,7 @@ export function ReportProblemScreen({ route }: PageProps<'ReportProblem'>) {
             key={c.word}
             testID={`report-category-${c.word}`}
             selected={form.category === c.word}
-            showSelectedCheck
+            showSelectedCheck={false}
             onPress={() => controller.choose(c.word)}
           >
             {pickText(lang, c.bn, c.en)}
