@@ -196,9 +196,11 @@ describe('calls', () => {
     await byKey(page, 'decide-complete').waitFor();
     await byKey(page, 'decide-again').waitFor();
 
-    // The adviser completes it: the question goes, the customer is told and the page closes.
+    // The adviser completes it: the question goes, the customer is told, is asked for a rating,
+    // and the page closes.
     await adviser('POST', `/bookings/${bookingId}/complete`, {});
     await visibleText(page, 'সম্পন্ন হয়েছে').waitFor({ timeout: 15_000 });
+    await byKey(page, 'review-submit').click({ timeout: 15_000 });
     await byKey(page, 'call-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await byKey(page, 'tab-profile').waitFor();
     const booking = await adviser('GET', `/bookings/${bookingId}`);
