@@ -117,7 +117,8 @@ describe('the booking sheet', () => {
     const { road } = await openSheet(await unpaidBooking());
     await tap('sheet-pay');
     await waitFor('pick-audio');
-    expect(sheetOpen()).toBe(true);
+    // Under the dialog the sheet is out of screen readers' reach, but still open.
+    expect(overlayStore.getState().map((e) => e.kind)).toEqual(['sheet', 'dialog']);
     act(() => overlayStore.closeAll());
     await finish(road);
   });
