@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
-import { expectOverlayAccessible, shown, snack } from '../bookingRoad';
+import { shown, snack } from '../bookingRoad';
 import { ADVISER_NAME, bookWithDemoAdviser, setBooking } from '../consultations';
 import { signInToHome } from '../discoveryPages';
 import { DEMO, isCall, service, waitForRequest } from '../helpers';
@@ -71,7 +71,7 @@ describe('bookings list and detail sheet', () => {
     await shown(page, 'sheet-files').waitFor();
     await shown(page, 'sheet-report').waitFor();
     assert.equal(await shown(page, 'sheet-cancel-booking').count(), 0);
-    await expectOverlayAccessible(page, 'booking sheet');
+    await expectAccessible(page, 'booking sheet');
 
     const since = await service.lastSeq();
     await shown(page, 'sheet-cancel-unpaid').click();
@@ -93,7 +93,7 @@ describe('bookings list and detail sheet', () => {
     await shown(page, 'refund-reason').fill('  ab ');
     assert.equal(await shown(page, 'refund-send').isDisabled(), true);
     await shown(page, 'refund-reason').fill('  The time does not suit me  ');
-    await expectOverlayAccessible(page, 'cancel-and-refund prompt');
+    await expectAccessible(page, 'cancel-and-refund prompt');
     const since = await service.lastSeq();
     await shown(page, 'refund-send').click();
     const sent = await waitForRequest(isCall('POST', `/bookings/${id}/cancel`), since);
@@ -148,7 +148,7 @@ describe('bookings list and detail sheet', () => {
     await openSheet(page, id);
     await shown(page, 'sheet-rate').click();
     await shown(page, 'review-star-4').click();
-    await expectOverlayAccessible(page, 'rating dialog');
+    await expectAccessible(page, 'rating dialog');
     const since = await service.lastSeq();
     await shown(page, 'review-submit').click();
     const review = await waitForRequest(isCall('POST', `/bookings/${id}/review`), since);

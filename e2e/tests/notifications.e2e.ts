@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
-import { expectOverlayAccessible, shown, snack } from '../bookingRoad';
+import { shown, snack } from '../bookingRoad';
 import {
   ADVISER_NAME,
   api,
@@ -36,7 +36,7 @@ describe('notifications and what they open', () => {
     await prompt
       .getByText(`${ADVISER_NAME}-এর সাথে আপনার নির্ধারিত সময় এখন। এখনই কল করুন।`)
       .waitFor();
-    await expectOverlayAccessible(page, 'call-time prompt');
+    await expectAccessible(page, 'call-time prompt');
     await shown(page, 'prompt-later').click();
     await prompt.waitFor({ state: 'detached' });
 
@@ -53,7 +53,7 @@ describe('notifications and what they open', () => {
     await tapAndroidNotification(page, { type: 'FILE_SHARED', bookingId: id });
     await shown(page, 'notifications-list').waitFor();
     await shown(page, 'booking-sheet').waitFor();
-    await expectOverlayAccessible(page, 'booking sheet over the notifications page');
+    await expectAccessible(page, 'booking sheet over the notifications page');
     await shown(page, 'overlay-backdrop')
       .last()
       .click({ position: { x: 10, y: 10 } });
@@ -88,7 +88,7 @@ describe('notifications and what they open', () => {
     await notify(CUSTOMER_ID, 'CALL_ENDED_CUSTOMER', { bookingId: id });
     const followUp = shown(page, 'follow-up-customer');
     await followUp.waitFor();
-    await expectOverlayAccessible(page, 'customer follow-up');
+    await expectAccessible(page, 'customer follow-up');
     assert.equal(await followUp.count(), 1);
     await shown(page, 'follow-up-wait').click();
     await followUp.waitFor({ state: 'detached' });
