@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
+import { openLegalAdvisers, shown } from '../bookingRoad';
 import {
   byKey,
   DEMO,
@@ -99,6 +100,13 @@ async function assertVideoPlays(page: Page, key: string): Promise<void> {
     [selector, before] as const,
     { timeout: 10_000 },
   );
+}
+
+/** The adviser page's call in a mode, through the call-now dialog and the wallet payment. */
+async function callFromAdviserPage(page: Page, mode: 'audio' | 'video'): Promise<void> {
+  await shown(page, `adviser-${mode}`).click();
+  await shown(page, 'call-now-dialog').waitFor();
+  await shown(page, `pick-${mode}`).click();
 }
 
 async function signedIn(page: Page, phone: string): Promise<void> {
@@ -233,5 +241,104 @@ describe('calls', () => {
     const after = await customer('GET', `/bookings/${bookingId}/calls`);
     assert.equal((after.items as Item[])[0]?.id, (second.call as Item).id);
     assert.equal((after.items as Item[])[0]?.status, 'MISSED');
+  });
+  it('the customer pays and calls; the adviser’s phone rings and answers; they talk, buy time, hang up and the adviser completes; a call that rings out is missed on both sides', async () => {
+    const adviserApp = await suite.open();
+    const adviserPage = adviserApp.page;
+    await signedIn(adviserPage, DEMO.adviser);
+    const customerApp = await suite.open();
+    const page = customerApp.page;
+    await openLegalAdvisers(page);
+
+    // The demo adviser is featured: her page offers the call.
+    await shown(page, 'featured-102').click();
+    await shown(page, 'adviser-page').waitFor();
+    const since = await service.lastSeq();
+    await callFromAdviserPage(page, 'video');
+    const paid = await waitForRequest(
+      (r) => r.method === 'POST' && /^\/api\/v1\/bookings\/\d+\/pay$/.test(r.path),
+      since,
+    );
+    const bookingId = paid.path.split('/')[4]!;
+    // Both sides connect with little time left, so the warning and the offer come soon.
+    await service.fail({
+      method: 'GET',
+      path: `/bookings/${bookingId}/time`,
+      status: 200,
+      body: {
+        time: {
+          leftSec: 126,
+          warnSec: 120,
+          allowedSec: 900,
+          extension: { minutes: 10, price: '200.00' },
+        },
+      },
+      times: 2,
+    });
+    await shown(page, 'call-screen').waitFor({ timeout: 15_000 });
+
+    // The adviser's phone rings from the realtime RINGING and tells the service it has the call.
+    await byKey(adviserPage, 'incoming-call').waitFor({ timeout: 15_000 });
+    await visibleText(adviserPage, 'Nusrat Jahan').waitFor();
+    await visibleText(page, 'রিং হচ্ছে…').waitFor({ timeout: 15_000 });
+    const [call] = await callsOf(bookingId);
+    assert.ok(call?.deliveredAt, 'the call was delivered');
+
+    await byKey(adviserPage, 'incoming-accept').click();
+    await shown(adviserPage, 'call-screen').waitFor({ timeout: 15_000 });
+    await assertVideoPlays(adviserPage, 'call-remote-video');
+    await assertVideoPlays(page, 'call-remote-video');
+    await until(async () => {
+      const heartbeats = ((await callsOf(bookingId))[0]?.heartbeats ?? {}) as Item;
+      return Number(heartbeats['101'] ?? 0) >= 1 && Number(heartbeats['102'] ?? 0) >= 1
+        ? true
+        : undefined;
+    }, 'heartbeats of both sides');
+
+    // The customer buys ten more minutes; the adviser hears of it.
+    await shown(page, 'call-extend').waitFor({ timeout: 15_000 });
+    await shown(page, 'call-extend').click();
+    await visibleText(page, 'সময় বাড়ানো হয়েছে ✓').waitFor({ timeout: 10_000 });
+    await visibleText(adviserPage, 'গ্রাহক সময় বাড়িয়েছেন ✓').waitFor({ timeout: 10_000 });
+
+    // The customer hangs up: both are asked whether the consultation is finished. Over live
+    // video the buttons hide after 6 s; a tap on the video brings them back.
+    await visibleText(page, 'বোতাম দেখতে স্ক্রিনে চাপ দিন').waitFor({ timeout: 15_000 });
+    await page.getByLabel('ভিডিও চলছে').click();
+    await shown(page, 'call-end').click();
+    await visibleText(page, 'পরামর্শ কি শেষ?').waitFor({ timeout: 15_000 });
+    await visibleText(adviserPage, 'পরামর্শ কি শেষ?').waitFor({ timeout: 15_000 });
+    const [ended] = await callsOf(bookingId);
+    assert.equal(ended?.status, 'ENDED');
+    assert.equal(ended?.endReason, 'HANGUP');
+
+    // The adviser completes it: both pages close, the customer's by the realtime completion.
+    await shown(adviserPage, 'decide-complete').click();
+    await visibleText(adviserPage, 'সম্পন্ন হয়েছে').waitFor({ timeout: 15_000 });
+    await byKey(adviserPage, 'call-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await visibleText(page, 'সম্পন্ন হয়েছে').waitFor({ timeout: 15_000 });
+    await byKey(page, 'call-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    const completes = (await service.requests(since)).filter(
+      (r) => r.path === `/api/v1/bookings/${bookingId}/complete`,
+    );
+    assert.equal(completes.length, 1, 'completed once');
+
+    // A call that nobody answers rings out: missed on both sides.
+    await service.call('POST', '/__dev/ring-timeout', { seconds: 4 });
+    await service.call('PUT', '/__dev/wallet', { phone: DEMO.customer, balance: '1000.00' });
+    const again = await service.lastSeq();
+    await callFromAdviserPage(page, 'audio');
+    await shown(page, 'call-screen').waitFor({ timeout: 15_000 });
+    await byKey(adviserPage, 'incoming-call').waitFor({ timeout: 15_000 });
+    await visibleText(page, 'Farhana Akter কল ধরতে পারেননি। আবার কল করতে পারেন').waitFor({
+      timeout: 15_000,
+    });
+    await byKey(adviserPage, 'incoming-call').waitFor({ state: 'detached', timeout: 15_000 });
+    const paidAgain = await waitForRequest(
+      (r) => r.method === 'POST' && /^\/api\/v1\/bookings\/\d+\/pay$/.test(r.path),
+      again,
+    );
+    const [missed] = await callsOf(paidAgain.path.split('/')[4]!);
+    assert.equal(missed?.status, 'MISSED');
   });
 });
