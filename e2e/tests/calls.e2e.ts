@@ -317,7 +317,15 @@ describe('calls', () => {
     await visibleText(adviserPage, 'সম্পন্ন হয়েছে').waitFor({ timeout: 15_000 });
     await byKey(adviserPage, 'call-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await visibleText(page, 'সম্পন্ন হয়েছে').waitFor({ timeout: 15_000 });
+    // The customer is asked for a rating once, then the page closes.
+    await byKey(page, 'review-submit').click({ timeout: 15_000 });
     await byKey(page, 'call-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    assert.equal(await byKey(page, 'review-submit').count(), 0, 'no second rating dialog');
+    const reviews = (await service.requests(since)).filter(
+      (r) => r.method === 'POST' && r.path === `/api/v1/bookings/${bookingId}/review`,
+    );
+    assert.equal(reviews.length, 1, 'rated once');
     const completes = (await service.requests(since)).filter(
       (r) => r.path === `/api/v1/bookings/${bookingId}/complete`,
     );
