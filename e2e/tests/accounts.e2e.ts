@@ -259,6 +259,13 @@ describe('accounts', () => {
     await field(page, 'রেফারেল মোবাইল নম্বর (ঐচ্ছিক)').fill('01700000002');
     assert.equal(await byKey(page, 'auth-name').inputValue(), 'Rahim');
     assert.equal(await byKey(page, 'auth-referral').inputValue(), '01700000002');
+
+    // The header's back arrow is named in the app's language and goes back to the welcome page.
+    await page
+      .getByRole('button', { name: 'পিছনে যান', exact: true })
+      .filter({ visible: true })
+      .click();
+    await seeWelcome(page);
   });
 
   it('a wrong password is refused with its message and leaves the form filled', async () => {

@@ -78,7 +78,7 @@ function StartedApp() {
               onStateChange={syncPages}
               documentTitle={{ formatter: () => APP_NAME }}
             >
-              <RootStack screenOptions={screenOptions} />
+              <RootStack screenOptions={screenOptions} lang={lang} />
             </NavigationContainer>
           </InertWhile>
           <OverlayHost />

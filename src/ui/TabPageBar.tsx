@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { AppBar } from './AppBar';
-import { pickText } from './pickText';
+import { backLabel } from './backLabel';
 import { useLang } from './useLang';
 
 type Props = {
@@ -25,7 +25,7 @@ export function TabPageBar({ title, scrolledUnder, right }: Props) {
       {navigation.canGoBack() && (
         <AppBar.Action
           icon="arrow-left"
-          accessibilityLabel={pickText(lang, 'পিছনে যান', 'Go back')}
+          accessibilityLabel={backLabel(lang)}
           onPress={() => navigation.goBack()}
         />
       )}

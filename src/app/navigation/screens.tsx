@@ -13,7 +13,10 @@ import type { ComponentType } from 'react';
 
 import { HomePage } from '@/app/HomePage';
 import { lazyView } from '@/app/lazyView';
+import type { Lang } from '@/ui/pickText';
 import { palette } from '@/ui/palette';
+
+import { backButtonOptions } from './backButton';
 
 import type { PageProps, RootParamList, RouteName } from './routes';
 
@@ -189,11 +192,24 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-export function RootStack({ screenOptions }: { screenOptions: NativeStackNavigationOptions }) {
+export function RootStack({
+  screenOptions,
+  lang,
+}: {
+  screenOptions: NativeStackNavigationOptions;
+  lang: Lang;
+}) {
   return (
     // Each page sets its title in the session's language once its module has loaded; until then
     // the header shows none rather than the route's name.
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ title: '', ...screenOptions }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={({ navigation }) => ({
+        title: '',
+        ...backButtonOptions(lang, () => navigation.goBack()),
+        ...screenOptions,
+      })}
+    >
       {(Object.keys(pages) as RouteName[]).map((name) => {
         const { component, options } = pages[name] as PageEntry<RouteName>;
         return (
