@@ -155,12 +155,18 @@ export async function signInAs(me: Side): Promise<CallWorld> {
 
 let lastWorld: CallWorld | undefined;
 
+// Taken before any test fakes the clock: settling waits by the machine's own time.
+const realNow = performance.now.bind(performance);
+const SETTLE_MS = 10_000;
+
 /** Lets replies, realtime messages and the page's awaited steps run until `done` holds. */
 export async function settle(done: () => boolean, what = 'the awaited state'): Promise<void> {
-  for (let i = 0; i < 3000; i += 1) {
+  const deadline = realNow() + SETTLE_MS;
+  while (realNow() < deadline) {
     if (done()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }
+  if (done()) return;
   throw new Error(`timed out waiting for ${what}`);
 }
 

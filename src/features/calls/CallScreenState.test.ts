@@ -485,6 +485,7 @@ describe('ending', () => {
       const since = lastSeq();
       page.outside.log.length = 0;
       page.state.dispose();
+      await settle(() => sentSince(since).some((r) => r.endsWith('/end')), 'the end');
       await drain();
       expect(sentSince(since).filter((r) => r.endsWith('/end'))).toHaveLength(1);
       expect(sentSince(since)).toEqual([expect.stringMatching(/\/end$/)]);
@@ -539,6 +540,7 @@ describe('the time allowance', () => {
     await advance(10_000);
     expect(page.state.secondsLeft()).toBe(890);
     expect(page.state.getState().elapsedSec).toBe(10);
+    await settle(() => sentSince(0).some((r) => r.endsWith('/heartbeat')), 'the heartbeat');
     expect(sentSince(0).filter((r) => r.endsWith('/heartbeat'))).toHaveLength(1);
   });
 
@@ -709,6 +711,8 @@ describe('call quality', () => {
     await read('qualityBad', 'qualityGood', 5);
     // Reports about another uid do not count.
     page.engine().emit('onNetworkQuality', 102, 'qualityDown', 'qualityDown');
+    await settle(() => events(world).length === 3, 'three reports');
+    await drain();
     expect(events(world)).toEqual([
       { kind: 'NETWORK_POOR', detail: 'weak internet (up qualityDown, down qualityGood)' },
       { kind: 'NETWORK_GOOD', detail: 'internet recovered' },
@@ -728,13 +732,14 @@ describe('call quality', () => {
     expect(page.engine().argsOf('enableLocalVideo').at(-1)).toEqual([false]);
     expect(page.engine().argsOf('muteAllRemoteVideoStreams').at(-1)).toEqual([true]);
     page.state.restoreVideo();
-    await drain();
+    await settle(() => events(world).length === 3, 'three reports');
     expect(page.state.getState()).toMatchObject({ fellBackToAudio: false, cameraOn: true });
-    expect(events(world).map((e) => e.kind)).toEqual([
-      'FALLBACK_AUDIO',
-      'NETWORK_POOR',
-      'VIDEO_RESTORED',
-    ]);
+    // Posted without waiting, so the two of one reading may arrive in either order.
+    expect(
+      events(world)
+        .map((e) => e.kind)
+        .sort(),
+    ).toEqual(['FALLBACK_AUDIO', 'NETWORK_POOR', 'VIDEO_RESTORED']);
   });
 
   it('the other side’s fallback is followed without reporting it back', async () => {
@@ -775,7 +780,7 @@ describe('call quality', () => {
     flap();
     await advance(20_000);
     flap();
-    await drain();
+    await settle(() => events(world).length === 4, 'four reports');
     // Posted without waiting, so two of one flap may arrive in either order.
     expect(
       events(world)

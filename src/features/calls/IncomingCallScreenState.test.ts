@@ -89,6 +89,8 @@ describe('while the call rings', () => {
     await drain();
     expect(ringingCall.id).toBe(callId);
     expect(log).toEqual(['lockScreen true', `cancel ${callId}`, 'stopRing', 'playRingtone']);
+    await settle(() => sentSince(0).some((r) => r.endsWith('/delivered')), 'the receipt');
+    await drain();
     expect((await callOf(world, bookingId))?.deliveredAt).not.toBeNull();
     await advance(3_000);
     expect(haptics.calls).toEqual(['heavy', 'heavy']);
