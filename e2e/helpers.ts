@@ -147,3 +147,13 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 1
 export function byKey(page: Page, key: string) {
   return page.locator(`[data-testid="${key}"]`);
 }
+
+/** The back arrow of the page on top: a stack header's (a link or a button) or a page bar's. */
+export function backArrow(page: Page) {
+  const name = /^(পিছনে যান|Go back)$/;
+  return page
+    .getByRole('link', { name })
+    .or(page.getByRole('button', { name }))
+    .filter({ visible: true })
+    .last();
+}

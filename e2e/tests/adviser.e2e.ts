@@ -6,7 +6,15 @@ import type { Page } from 'playwright-core';
 import { demoPdf, photoPng } from '../../dev-service/src/media';
 import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
-import { byKey, DEMO, isCall, service, waitForRequest, type LoggedRequest } from '../helpers';
+import {
+  backArrow,
+  byKey,
+  DEMO,
+  isCall,
+  service,
+  waitForRequest,
+  type LoggedRequest,
+} from '../helpers';
 import { signIn, submitRegistration, visibleText } from '../signIn';
 
 const ADVISER_CARD = 'আমি পরামর্শ দিই (বিশেষজ্ঞ)';
@@ -216,7 +224,7 @@ describe('the adviser workspace', () => {
     const holiday = await waitForRequest(isCall('POST', '/adviser/availability/exceptions'), since);
     assert.deepEqual(holiday.body, { onDate, kind: 'HOLIDAY' });
 
-    await page.getByRole('link', { name: /back$/i }).filter({ visible: true }).click();
+    await backArrow(page).click();
     await shown(page, 'tile-changeCategory').click();
     await shown(page, 'category-send').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'category change');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { appSuite } from '../appSuite';
 import { expectCards, signInToHome } from '../discoveryPages';
 import {
+  backArrow,
   byKey,
   expectAccessible,
   isCall,
@@ -229,7 +230,7 @@ describe('discovery', () => {
     await profile.locator('[data-testid="adviser-gallery"] [data-testid="media-tile-0"]').click();
     await byKey(page, 'photo-pager').filter({ visible: true }).waitFor();
     await expectAccessible(page, 'photo viewer');
-    await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+    await backArrow(page).click();
     await profile.waitFor();
 
     // Three reviews until the customer asks for all of them.
@@ -261,7 +262,7 @@ describe('discovery', () => {
     assert.equal(await byKey(page, 'filter-badge').filter({ visible: true }).innerText(), '2');
 
     // And back to the home feed; neither page loaded again on the way.
-    await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+    await backArrow(page).click();
     await byKey(page, `cat-${LEGAL.id}`).filter({ visible: true }).waitFor();
     const reloads = (await service.requests(since)).filter(
       (r) => r.path.startsWith('/api/v1/advisers') || r.path === '/api/v1/categories',

@@ -7,7 +7,7 @@ import { demoPdf, photoPng } from '../../dev-service/src/media';
 import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
 import { CALLABLE, openLegalAdvisers, reachCallScreen, shown } from '../bookingRoad';
-import { DEMO, SERVICE_URL } from '../helpers';
+import { backArrow, DEMO, SERVICE_URL } from '../helpers';
 
 const ADVISER_PHONE = '01711000211';
 
@@ -74,11 +74,7 @@ describe('consultation files', () => {
     await expectAccessible(page, 'PDF viewer');
 
     // Back from the viewer, the list is there again; closed, the call screen stays.
-    await page
-      .getByLabel(/back|ফিরে/i)
-      .filter({ visible: true })
-      .first()
-      .click();
+    await backArrow(page).click();
     await shown(page, 'shared-files-sheet').waitFor();
     await shown(page, 'overlay-backdrop')
       .last()

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
 import { expectCards, signInToHome } from '../discoveryPages';
-import { byKey, expectAccessible, isCall, service, SERVICE_URL, waitForRequest } from '../helpers';
+import {
+  backArrow,
+  byKey,
+  expectAccessible,
+  isCall,
+  service,
+  SERVICE_URL,
+  waitForRequest,
+} from '../helpers';
 import { visibleText } from '../signIn';
 
 const PROMPT_EN = 'Please tell us your problem';
@@ -127,7 +135,7 @@ describe('voice assistant', () => {
     assert.equal(listen?.options?.locale, 'bn_BD');
 
     // Back leads home: the assistant is not underneath its results.
-    await page.getByLabel(/back/i).filter({ visible: true }).first().click();
+    await backArrow(page).click();
     await byKey(page, 'tile-voice').filter({ visible: true }).waitFor();
     assert.equal(await byKey(page, 'voice-mic').count(), 0);
   });

@@ -7,6 +7,7 @@ import { appSuite } from '../appSuite';
 import { signInToHome } from '../discoveryPages';
 import {
   APP_URL,
+  backArrow,
   byKey,
   DEMO,
   expectAccessible,
@@ -67,15 +68,6 @@ async function openWalletFromChip(page: Page): Promise<void> {
   await byKey(page, 'wallet-available').filter({ visible: true }).waitFor({ timeout: 15_000 });
 }
 
-/** The back arrow of the page on top: the stack header's link or the wallet bar's button. */
-function backButton(page: Page) {
-  return page
-    .getByRole('link', { name: /ওয়ালেট ও আয়, back/ })
-    .or(page.getByRole('button', { name: 'পিছনে যান' }))
-    .filter({ visible: true })
-    .last();
-}
-
 function shown(page: Page, key: string) {
   return byKey(page, key).filter({ visible: true });
 }
@@ -133,9 +125,9 @@ describe('wallet', () => {
     assert.match(text, /সফল/);
 
     // Back to the home page: the chip loaded again when the wallet page closed.
-    await backButton(page).click();
+    await backArrow(page).click();
     await shown(page, 'wallet-history').waitFor();
-    await backButton(page).click();
+    await backArrow(page).click();
     await visibleText(page, 'ওয়ালেট ৳1500.00').waitFor({ timeout: 15_000 });
     assert.equal((await devWallet(DEMO.customer)).balance, '1500.00');
   });
