@@ -112,10 +112,13 @@ const args = (bookingId: string, extra: Partial<CallScreenArgs> = {}): CallScree
 const phaseIs = (page: Page, phase: string) => () => page.state.getState().phase === phase;
 
 /** The customer's page has created its call and rings. */
-async function customerRinging(mode: 'AUDIO' | 'VIDEO' = 'AUDIO') {
+async function customerRinging(
+  mode: 'AUDIO' | 'VIDEO' = 'AUDIO',
+  deps: Partial<CallScreenDeps> = {},
+) {
   const world = await signInAs('customer');
   const bookingId = await world.paidBooking(mode);
-  const page = openPage(world, args(bookingId));
+  const page = openPage(world, args(bookingId), deps);
   page.state.initState();
   if (mode === 'VIDEO') {
     await settle(() => page.factory.methods().includes('startLastmileProbeTest'), 'the probe');
@@ -127,14 +130,59 @@ async function customerRinging(mode: 'AUDIO' | 'VIDEO' = 'AUDIO') {
 }
 
 /** The customer's call, answered by the adviser: both talk. */
-async function customerConnected(mode: 'AUDIO' | 'VIDEO' = 'AUDIO') {
-  const ringing = await customerRinging(mode);
+async function customerConnected(
+  mode: 'AUDIO' | 'VIDEO' = 'AUDIO',
+  deps: Partial<CallScreenDeps> = {},
+) {
+  const ringing = await customerRinging(mode, deps);
   const { world, page, callId } = ringing;
   await world.api('POST', `/calls/${callId}/answer`, world.otherToken);
   await settle(phaseIs(page, 'connected'), 'connected');
   page.engine().emit('onUserJoined', 102, 10);
   await drain();
   return ringing;
+}
+
+/** The adviser's page has answered the call the customer made: both talk. */
+async function adviserConnected(
+  deps: Partial<CallScreenDeps> = {},
+  prepare: (world: CallWorld, bookingId: string) => void = () => undefined,
+) {
+  const world = await signInAs('adviser');
+  const bookingId = await world.paidBooking();
+  await world.api('POST', `/bookings/${bookingId}/calls`, world.otherToken);
+  prepare(world, bookingId);
+  const page = openPage(world, args(bookingId), deps);
+  page.state.initState();
+  await settle(phaseIs(page, 'connected'), 'connected');
+  return { world, bookingId, page };
+}
+
+/**
+ * The page's service, with the replies to the requests whose path ends in `suffix` held back
+ * until `release`: answered by the service at once, or (`before`) sent to it only then.
+ */
+function holdReplies(suffix: string, { before = false } = {}) {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const hold = {
+    held: 0,
+    release: () => open(),
+    api: undefined as unknown as CallScreenDeps['api'],
+  };
+  async function pass(path: string, send: () => Promise<JsonObject>): Promise<JsonObject> {
+    if (!path.endsWith(suffix)) return send();
+    hold.held += 1;
+    if (before) await gate;
+    const reply = await send();
+    await gate;
+    return reply;
+  }
+  hold.api = {
+    get: (path, opts) => pass(path, () => apiClient.get(path, opts)),
+    post: (path, opts) => pass(path, () => apiClient.post(path, opts)),
+  };
+  return hold;
 }
 
 const opened: CallScreenState[] = [];
@@ -634,21 +682,11 @@ describe('the time allowance', () => {
   });
 
   it('at zero waits for an extension on its way and goes on with the time it brought', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
+    const extension = holdReplies('/extend');
     const world = await signInAs('customer');
     const bookingId = await world.paidBooking();
     world.muteRealtime();
-    const page = openPage(world, args(bookingId), {
-      api: {
-        get: apiClient.get.bind(apiClient),
-        post: async (path: string, opts?: { body?: JsonObject }) => {
-          const reply = await apiClient.post(path, opts);
-          if (path.endsWith('/extend')) await gate;
-          return reply;
-        },
-      },
-    });
+    const page = openPage(world, args(bookingId), { api: extension.api });
     page.state.initState();
     await settle(phaseIs(page, 'ringing'));
     const callId = page.state.getState().call!.id;
@@ -662,7 +700,7 @@ describe('the time allowance', () => {
     await advance(4_000);
     expect(page.state.getState().phase).toBe('connected');
     expect(world.appRequests().some((r) => r.path.endsWith('/end'))).toBe(false);
-    release();
+    extension.release();
     await settle(() => (page.state.secondsLeft() ?? 0) > 0, 'the new time');
     await advance(1_000);
     expect(page.state.getState()).toMatchObject({ phase: 'connected', endedForTime: false });
@@ -680,6 +718,52 @@ describe('the time allowance', () => {
     await settle(() => page.state.getState().bannerText !== null);
     expect(page.state.getState().bannerText).toBe('The customer added time ✓');
     expect(page.state.getState().time?.leftSec).toBe(1500);
+  });
+
+  it.each<[string, Side, '/time' | '/heartbeat', object | null]>([
+    ['the allowance asked for at the connection', 'adviser', '/time', null],
+    ['an allowance that does not say what was bought', 'adviser', '/time', { leftSec: 100 }],
+    ['a heartbeat', 'adviser', '/heartbeat', null],
+    ['a heartbeat', 'customer', '/heartbeat', null],
+  ])(
+    'an older reply (%s, on the %s side) arriving after more time was bought is dropped',
+    async (_what, side, late, scripted) => {
+      const held = holdReplies(late);
+      const { world, bookingId, page } =
+        side === 'customer'
+          ? await customerConnected('AUDIO', { api: held.api })
+          : await adviserConnected({ api: held.api }, (w, id) => {
+              if (scripted) w.script('GET', `/bookings/${id}/time`, 200, { time: scripted });
+            });
+      // The allowance is asked for at the connection, the first heartbeat sent after 10 s.
+      const talked = late === '/heartbeat' ? 10 : 0;
+      await advance(talked * 1000);
+      await settle(() => held.held === 1 && sentSince(0).some((r) => r.endsWith(late)), late);
+      // The customer buys ten minutes: the adviser hears of it by a realtime message.
+      if (side === 'customer') await page.state.extendBooking();
+      else await world.api('POST', `/bookings/${bookingId}/extend`, world.otherToken);
+      const bought = { allowedSec: 1500, leftSec: 1500 - talked };
+      await settle(() => page.state.getState().time?.allowedSec === 1500, 'the extension');
+      held.release();
+      await drain();
+      expect(page.state.getState().time).toMatchObject(bought);
+      // What the service counts afterwards is taken, down as well as up.
+      await advance(10_000);
+      await settle(() => page.state.getState().time?.leftSec === bought.leftSec - 10, 'a count');
+    },
+  );
+
+  it('takes more time bought even when a heartbeat counted before the purchase answers first', async () => {
+    const purchase = holdReplies('/extend', { before: true });
+    const { page } = await customerConnected('AUDIO', { api: purchase.api });
+    const buying = page.state.extendBooking();
+    await settle(() => purchase.held === 1, 'the purchase');
+    await advance(10_000);
+    await settle(() => page.state.getState().time?.leftSec === 890, 'the heartbeat');
+    purchase.release();
+    await buying;
+    expect(page.state.getState().time).toMatchObject({ allowedSec: 1500, leftSec: 1490 });
+    expect(snackTexts()).toEqual(['Time added ✓']);
   });
 });
 

@@ -226,6 +226,12 @@ export class CallScreenState extends Controller<CallScreenView> {
   private extending: Promise<void> | null = null;
   private awaitingExtension = false;
   private endedCallId = '';
+  /**
+   * Allowances come from replies and realtime messages that can overtake each other: a request
+   * takes a stamp when it is sent, a message when it arrives (see `isNewerTime`).
+   */
+  private timeStamps = 0;
+  private appliedTimeStamp = 0;
   private syncingRingback = false;
 
   constructor(args: CallScreenArgs, deps: Partial<CallScreenDeps> = {}) {
@@ -464,22 +470,25 @@ export class CallScreenState extends Controller<CallScreenView> {
         // A rejoin: the allowance is taken afresh once the call connects, never from an
         // earlier call of this page.
         call = active;
+        this.appliedTimeStamp = this.nextTimeStamp();
         this.set({ call, time: null });
         const rtc = rtcCredentialsFromJson(await api.get(path`/calls/${active.id}/token`));
         if (!this.isMounted()) return;
         this.set({ rtc });
       } else if (active && active.id !== '' && active.calleeId === myId) {
+        const stamp = this.nextTimeStamp();
         const answered = await api.post(path`/calls/${active.id}/answer`, { body: {} });
         call = callRecordFromJson(answered.call);
         if (this.endIfOvertaken(call, 'HANGUP')) return;
         this.set({ call, rtc: rtcCredentialsFromJson(answered.rtc) });
-        this.setTimeMap(answered.time);
+        this.setTimeMap(answered.time, stamp);
       } else {
+        const stamp = this.nextTimeStamp();
         const created = await api.post(path`/bookings/${this.bookingId}/calls`, { body: {} });
         call = callRecordFromJson(created.call);
         if (this.endIfOvertaken(call, 'CANCELLED_BY_CALLER')) return;
         this.set({ call, rtc: rtcCredentialsFromJson(created.rtc) });
-        this.setTimeMap(created.time);
+        this.setTimeMap(created.time, stamp);
       }
       if (!this.isMounted()) return;
       this.set({ delivered: call.deliveredAt !== null });
@@ -794,8 +803,9 @@ export class CallScreenState extends Controller<CallScreenView> {
   /** The allowance as of the connection, asked for afresh at every connection. */
   private async fetchTime(): Promise<void> {
     try {
+      const stamp = this.nextTimeStamp();
       const reply = await this.deps.api.get(path`/bookings/${this.bookingId}/time`);
-      if (this.state.phase === 'connected') this.setTimeMap(reply.time);
+      if (this.state.phase === 'connected') this.setTimeMap(reply.time, stamp);
     } catch (err) {
       logger.info('call', 'time not loaded', String(err));
     }
@@ -805,8 +815,9 @@ export class CallScreenState extends Controller<CallScreenView> {
     const callId = this.state.call?.id;
     if (!callId) return;
     try {
+      const stamp = this.nextTimeStamp();
       const reply = await this.deps.api.post(path`/calls/${callId}/heartbeat`, { body: {} });
-      if ('time' in reply) this.setTimeMap(reply.time);
+      if ('time' in reply) this.setTimeMap(reply.time, stamp);
       const status = text(reply.status);
       if (status !== '' && status !== 'ANSWERED') this.onCallEnded(status);
     } catch (err) {
@@ -814,12 +825,38 @@ export class CallScreenState extends Controller<CallScreenView> {
     }
   }
 
-  setTimeMap(value: unknown): void {
+  private nextTimeStamp(): number {
+    this.timeStamps += 1;
+    return this.timeStamps;
+  }
+
+  /**
+   * Takes a new allowance unless it is older than the one held. `stamp` is taken when its
+   * request was sent; one given without a stamp counts as just arrived.
+   */
+  setTimeMap(value: unknown, stamp = this.nextTimeStamp()): void {
     if (!this.isMounted()) return;
     const time = callTimeFromJson(value);
+    if (!this.isNewerTime(time, stamp)) {
+      logger.info('call', 'older allowance dropped', `stamp ${stamp}`);
+      return;
+    }
+    this.appliedTimeStamp = Math.max(this.appliedTimeStamp, stamp);
     const patch: Patch = { time, timeReceivedAt: this.deps.now() };
     if (time && time.hasLeftSec && time.warnSec < time.leftSec) patch.warned = false;
     this.set(patch);
+  }
+
+  /**
+   * More seconds bought always wins, whichever reply arrives first: a heartbeat sent after a
+   * purchase may still have been counted before it. Otherwise the later request wins.
+   */
+  private isNewerTime(next: CallTime | null, stamp: number): boolean {
+    const held = this.state.time;
+    if (held?.hasAllowedSec && next?.hasAllowedSec && held.allowedSec !== next.allowedSec) {
+      return next.allowedSec > held.allowedSec;
+    }
+    return stamp > this.appliedTimeStamp;
   }
 
   onTick(): void {
@@ -897,10 +934,11 @@ export class CallScreenState extends Controller<CallScreenView> {
     if (!this.isMounted()) return;
     const run = (async () => {
       try {
+        const stamp = this.nextTimeStamp();
         const reply = await this.deps.api.post(path`/bookings/${this.bookingId}/extend`, {
           body: {},
         });
-        this.setTimeMap(reply.time);
+        this.setTimeMap(reply.time, stamp);
         if (!this.isMounted()) return;
         this.set({ warned: false });
         this.snack(this.t('সময় বাড়ানো হয়েছে ✓', 'Time added ✓'));

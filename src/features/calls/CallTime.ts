@@ -11,7 +11,9 @@ export type CallTime = {
   hasLeftSec: boolean;
   /** Seconds left at which the warning comes. */
   warnSec: number;
+  /** Seconds bought in all; it only grows, so it tells an older allowance from a newer one. */
   allowedSec: number;
+  hasAllowedSec: boolean;
   /** The offer of more time; the price is a decimal text ("0.00" when missing). */
   extension: { minutes: number; price: string };
 };
@@ -26,6 +28,7 @@ export function callTimeFromJson(v: unknown): CallTime | null {
     hasLeftSec: typeof v.leftSec === 'number' && Number.isFinite(v.leftSec),
     warnSec: int(v.warnSec, DEFAULT_WARN_SEC),
     allowedSec: int(v.allowedSec),
+    hasAllowedSec: typeof v.allowedSec === 'number' && Number.isFinite(v.allowedSec),
     extension: {
       minutes: int(extension.minutes, DEFAULT_EXTENSION_MINUTES),
       price: price === undefined || price === null ? '0.00' : text(price),
