@@ -8,5 +8,8 @@ import { AppEntry } from '@/app/AppEntry';
 import { installScriptHooks } from '@/platform/scriptHooks';
 
 registerBackgroundHandler();
-installScriptHooks();
 registerRootComponent(AppEntry);
+// After the root's registration, which loads expo and with it the loader of lazily fetched
+// scripts that the hooks use; the root's first frame comes later, so they are still in place
+// before any page opens.
+installScriptHooks();

@@ -36,11 +36,13 @@ describe('start-up', () => {
     await waitForText(app.page, WELCOME_BN);
     const html = await (await fetch(APP_URL)).text();
     const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-    assert.deepEqual([...scripts].sort(), [...entry].sort());
+    // The RTC test panel of the browser tests' own build comes as a script of its own too.
+    const appScripts = () => scripts.filter((s) => !/\/rtcTestHook-[0-9a-f]+\.js$/.test(s));
+    assert.deepEqual(appScripts().sort(), [...entry].sort());
 
     await visibleText(app.page, WELCOME_LOGIN_LINK).click();
     await byKey(app.page, 'auth-identifier').waitFor();
-    const opened = scripts.slice(entry.length);
+    const opened = appScripts().slice(entry.length);
     assert.equal(opened.length, 1, `the log-in page fetched ${opened.join(', ')}`);
     assert.match(opened[0] ?? '', /\/AuthScreen-[0-9a-f]+\.js$/);
   });

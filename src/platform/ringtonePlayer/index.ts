@@ -1,11 +1,16 @@
 import { ringtonePlayerAccessor } from './accessor';
-import { ExpoAudioRingtonePlayer } from './ExpoAudioRingtonePlayer';
+import { LazyRingtonePlayer } from './LazyRingtonePlayer';
 import { RINGTONE_ASSETS } from './ringtoneAssets';
 import type { RingtonePlayer } from './types';
 
 // A browser has no phone ringtone: the bundled "phone" sound plays in its place.
 const accessor = ringtonePlayerAccessor(
-  () => new ExpoAudioRingtonePlayer(RINGTONE_ASSETS.phone) satisfies RingtonePlayer,
+  () =>
+    new LazyRingtonePlayer(() =>
+      import('./ExpoAudioRingtonePlayer').then(
+        ({ ExpoAudioRingtonePlayer }) => new ExpoAudioRingtonePlayer(RINGTONE_ASSETS.phone),
+      ),
+    ) satisfies RingtonePlayer,
 );
 export const getRingtonePlayer = accessor.get;
 export const setRingtonePlayer = accessor.set;

@@ -1,4 +1,3 @@
-import type * as RtcTestHook from '@/platform/rtcEngine/rtcTestHook';
 import { scriptableWebSpeech } from '@/platform/speechRecognition/ScriptableWebSpeech';
 
 /**
@@ -9,9 +8,9 @@ import { scriptableWebSpeech } from '@/platform/speechRecognition/ScriptableWebS
 export function installScriptHooks(): void {
   if (typeof window === 'undefined') return;
   (window as unknown as { __quorvelSpeech?: unknown }).__quorvelSpeech = scriptableWebSpeech;
-  // The RTC engine's test panel is only in builds for browser tests: other builds drop it.
+  // The RTC engine's test panel is only installed in builds for browser tests. It comes as a
+  // script of its own: a plain require would put the engine into every build's start-up script.
   if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('@/platform/rtcEngine/rtcTestHook') as typeof RtcTestHook).installRtcTestHook();
+    void import('@/platform/rtcEngine/rtcTestHook').then((hook) => hook.installRtcTestHook());
   }
 }
