@@ -39,12 +39,20 @@ const testOnly = {
   message: 'Test helpers are for tests only.',
 };
 
-// Pages take these from src/ui, which gives them the app's component theme.
 // The index pulls in every icon family, and the export then ships all their fonts.
 const iconIndex = {
   name: '@expo/vector-icons',
   message: 'Import the icon family from its own module (@expo/vector-icons/Name).',
 };
+// The zoom's gesture and animation libraries outweigh the rest of any page: they come only with
+// ZoomArea, which loads them when a viewer first shows one.
+const zoomOnly = ['react-native-reanimated', 'react-native-gesture-handler', '@/ui/ZoomView'].map(
+  (name) => ({
+    name,
+    message: 'Zoom through @/ui/ZoomArea, which loads its libraries when first shown.',
+  }),
+);
+// Pages take these from src/ui, which gives them the app's component theme.
 const themedViews = {
   name: 'react-native-paper',
   importNames: ['Button', 'TextInput', 'Card', 'Chip', 'Appbar'],
@@ -92,7 +100,7 @@ export default tseslint.config(
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
-        { paths: [themedViews, iconIndex], patterns: [platformOnly, testOnly] },
+        { paths: [themedViews, iconIndex, ...zoomOnly], patterns: [platformOnly, testOnly] },
       ],
     },
   },

@@ -6,7 +6,7 @@ import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 
 import { chooseHome, type HomeKind } from './homeChoice';
-import { lazyView } from './lazyView';
+import { lazyView } from '@/ui/lazyView';
 import { resetToHome } from './navigation/navigation';
 import { StartupLoadingScreen } from './StartupLoadingScreen';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 type Props = {
@@ -15,6 +15,8 @@ type Props = {
  * Pinch to zoom between 1 and maxScale, drag to move about while zoomed, double tap to go back.
  * The drag takes over only while zoomed in, so at scale 1 the pager or list around it keeps its
  * own swipes and scrolling. Moving is kept to the part of the content the zoom made larger.
+ * It brings its own gesture root, so a page holding it needs none. Pages take it through
+ * `ZoomArea`, which loads it when first shown.
  */
 export function ZoomView({ maxScale, children, style, testID }: Props) {
   const scale = useSharedValue(1);
@@ -76,18 +78,18 @@ export function ZoomView({ maxScale, children, style, testID }: Props) {
   }));
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-      <Animated.View
-        testID={testID}
-        style={[styles.clip, style]}
-        onLayout={(e) => {
-          width.value = e.nativeEvent.layout.width;
-          height.value = e.nativeEvent.layout.height;
-        }}
-      >
+    <GestureHandlerRootView
+      testID={testID}
+      style={[styles.clip, style]}
+      onLayout={(e) => {
+        width.value = e.nativeEvent.layout.width;
+        height.value = e.nativeEvent.layout.height;
+      }}
+    >
+      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
         <Animated.View style={[styles.fill, zoomed]}>{children}</Animated.View>
-      </Animated.View>
-    </GestureDetector>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 

@@ -12,7 +12,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/app/HomePage';
-import { lazyView } from '@/app/lazyView';
+import { lazyView } from '@/ui/lazyView';
 import type { Lang } from '@/ui/pickText';
 import { palette } from '@/ui/palette';
 

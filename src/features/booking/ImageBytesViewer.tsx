@@ -1,10 +1,9 @@
-import { Image, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useViewerTitle } from '@/features/booking/ViewerTitle';
 import { palette } from '@/ui/palette';
-import { ZoomView } from '@/ui/ZoomView';
+import { ZoomArea } from '@/ui/ZoomArea';
 
 export const IMAGE_MAX_ZOOM = 6;
 
@@ -13,16 +12,16 @@ export function ImageBytesViewer({ route }: PageProps<'ImageBytesViewer'>) {
   const { title, uri } = route.params;
   useViewerTitle(title);
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <ZoomView maxScale={IMAGE_MAX_ZOOM} style={styles.fill} testID="image-viewer">
+    <View style={styles.page}>
+      <ZoomArea maxScale={IMAGE_MAX_ZOOM} style={styles.fill} testID="image-viewer">
         <Image
           source={{ uri }}
           resizeMode="contain"
           style={styles.fill}
           accessibilityLabel={title}
         />
-      </ZoomView>
-    </GestureHandlerRootView>
+      </ZoomArea>
+    </View>
   );
 }
 

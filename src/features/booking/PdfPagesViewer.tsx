@@ -1,5 +1,4 @@
-import { Image, ScrollView, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +7,7 @@ import { useViewerTitle } from '@/features/booking/ViewerTitle';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
-import { ZoomView } from '@/ui/ZoomView';
+import { ZoomArea } from '@/ui/ZoomArea';
 
 export const PDF_MAX_ZOOM = 5;
 
@@ -19,8 +18,8 @@ export function PdfPagesViewer({ route }: PageProps<'PdfPagesViewer'>) {
   const insets = useSafeAreaInsets();
   useViewerTitle(title);
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <ZoomView maxScale={PDF_MAX_ZOOM} style={styles.page} testID="pdf-viewer">
+    <View style={styles.page}>
+      <ZoomArea maxScale={PDF_MAX_ZOOM} style={styles.page} testID="pdf-viewer">
         <ScrollView
           // Reachable by keyboard, so the pages can be scrolled without a pointer.
           focusable
@@ -42,8 +41,8 @@ export function PdfPagesViewer({ route }: PageProps<'PdfPagesViewer'>) {
             </Surface>
           ))}
         </ScrollView>
-      </ZoomView>
-    </GestureHandlerRootView>
+      </ZoomArea>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ViewToken } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,7 +31,7 @@ export function PhotoAlbumViewer({ route, navigation }: PageProps<'PhotoAlbumVie
   });
 
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       <FlatList
         testID="photo-pager"
         // A keyboard pages through the photos with its arrow keys once the pager has focus.
@@ -61,7 +60,7 @@ export function PhotoAlbumViewer({ route, navigation }: PageProps<'PhotoAlbumVie
           </View>
         ) : null}
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

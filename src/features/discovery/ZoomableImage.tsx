@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ApiNetworkImage } from '@/ui/ApiNetworkImage';
-import { ZoomView } from '@/ui/ZoomView';
+import { ZoomArea } from '@/ui/ZoomArea';
 
 export const MAX_ZOOM = 5;
 
@@ -16,9 +16,9 @@ export function ZoomableImage({
   height: number;
 }) {
   return (
-    <ZoomView maxScale={MAX_ZOOM} style={{ width, height }}>
+    <ZoomArea maxScale={MAX_ZOOM} style={{ width, height }}>
       <ApiNetworkImage address={url} fit="contain" style={styles.fill} />
-    </ZoomView>
+    </ZoomArea>
   );
 }
 

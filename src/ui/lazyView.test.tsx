@@ -43,12 +43,12 @@ beforeAll(async () => {
 });
 
 describe('a lazily loaded view', () => {
-  it('shows its fallback until the module has come, then the view with its props', async () => {
+  it('shows its fallback with the same props until the module has come, then the view', async () => {
     const { load, settle } = pendingLoad<typeof Greeting>();
-    const Lazy = lazyView(load, () => <Text>waiting</Text>);
+    const Lazy = lazyView(load, ({ name }: { name: string }) => <Text>waiting for {name}</Text>);
     expect(load).not.toHaveBeenCalled();
     renderWithProviders(<Lazy name="Rahim" />);
-    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.getByText('waiting for Rahim')).toBeTruthy();
     await act(() => Promise.resolve(settle().resolve(Greeting)));
     expect(screen.getByText('hello Rahim')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

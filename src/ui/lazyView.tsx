@@ -2,10 +2,11 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/services/logger';
-import { ErrorRetryView } from '@/ui/ErrorRetryView';
-import { pickText } from '@/ui/pickText';
-import { useAppTheme } from '@/ui/theme';
-import { useLang } from '@/ui/useLang';
+
+import { ErrorRetryView } from './ErrorRetryView';
+import { pickText } from './pickText';
+import { useAppTheme } from './theme';
+import { useLang } from './useLang';
 
 /** The module of a lazily loaded view could not be fetched (the web build lost its network). */
 class ViewLoadError extends Error {}
@@ -49,13 +50,13 @@ export type LazyView<P> = ComponentType<P> & {
 /**
  * A view whose module is loaded when it is first rendered. The web build turns each `import()`
  * into a bundle of its own, fetched only then, so start-up fetches and runs none of it; the
- * phone's one bundle holds the module and runs it only then. Meanwhile `Fallback` shows (a
- * spinner by default); a module that could not be fetched shows "Try again" instead of an
- * empty app.
+ * phone's one bundle holds the module and runs it only then. Meanwhile `Fallback` shows, given
+ * the view's own props (a spinner by default); a module that could not be fetched shows "Try
+ * again" instead of an empty app.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  Fallback: ComponentType = PageSpinner,
+  Fallback: ComponentType<P> = PageSpinner,
 ): LazyView<P> {
   const make = () =>
     lazy(() =>
@@ -76,7 +77,7 @@ export function lazyView<P extends object>(
     };
     return (
       <LoadFailure key={attempt} onRetry={retry}>
-        <Suspense fallback={<Fallback />}>
+        <Suspense fallback={<Fallback {...props} />}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailure>
