@@ -195,6 +195,8 @@ describe('the adviser workspace', () => {
     const { page } = await suite.open();
     await signIn(page, DEMO.adviser);
     await byKey(page, 'tab-profile').click();
+    await shown(page, 'tile-weeklySchedule').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'adviser profile tab');
     await shown(page, 'tile-weeklySchedule').click();
     await shown(page, 'schedule-save').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'weekly schedule');

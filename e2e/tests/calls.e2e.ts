@@ -178,6 +178,7 @@ describe('calls', () => {
     // Five seconds later the warning comes with the offer of ten more minutes.
     await byKey(page, 'call-extend').waitFor({ timeout: 15_000 });
     await visibleText(page, 'সময় শেষ হয়ে আসছে').waitFor();
+    await expectAccessible(page, 'call screen with the offer of more time');
     await byKey(page, 'call-extend').click();
     await visibleText(page, 'সময় বাড়ানো হয়েছে ✓').waitFor({ timeout: 10_000 });
     await waitForRequest(
@@ -203,6 +204,7 @@ describe('calls', () => {
     await visibleText(page, 'পরামর্শ কি শেষ?').waitFor({ timeout: 15_000 });
     await byKey(page, 'decide-complete').waitFor();
     await byKey(page, 'decide-again').waitFor();
+    await expectAccessible(page, 'question whether the consultation is finished');
 
     // The adviser completes it: the question goes, the customer is told, is asked for a rating,
     // and the page closes.

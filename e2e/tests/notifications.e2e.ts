@@ -5,6 +5,7 @@ import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
 import { shown, snack } from '../bookingRoad';
 import {
+  ADVISER_ID,
   ADVISER_NAME,
   api,
   CUSTOMER_ID,
@@ -17,7 +18,8 @@ import {
   tokenOf,
 } from '../consultations';
 import { signInToHome } from '../discoveryPages';
-import { DEMO, isCall, service, waitForRequest } from '../helpers';
+import { byKey, DEMO, isCall, service, waitForRequest } from '../helpers';
+import { signIn } from '../signIn';
 
 const count = async (since: number, match: ReturnType<typeof isCall>) =>
   (await service.requests(since)).filter(match).length;
@@ -93,6 +95,22 @@ describe('notifications and what they open', () => {
     await shown(page, 'follow-up-wait').click();
     await followUp.waitFor({ state: 'detached' });
     await staysFalse(async () => (await followUp.count()) > 0, 2000, 'second follow-up');
+  });
+
+  it('a call that ended elsewhere asks the adviser whether it is finished, and completes it', async () => {
+    const id = await bookWithDemoAdviser();
+    await setBooking(id, { progress: 'TALKED', answeredCalls: 1 });
+    const { page } = await suite.open();
+    await signIn(page, DEMO.adviser);
+    await byKey(page, 'tab-profile').waitFor({ timeout: 15_000 });
+    await notify(ADVISER_ID, 'CALL_ENDED_ADVISER', { bookingId: id });
+    await shown(page, 'follow-up-adviser').waitFor();
+    await expectAccessible(page, 'adviser follow-up');
+    const since = await service.lastSeq();
+    await shown(page, 'follow-up-complete').click();
+    await snack(page, 'সম্পন্ন হয়েছে');
+    await waitForRequest(isCall('POST', `/bookings/${id}/complete`), since);
+    await shown(page, 'follow-up-adviser').waitFor({ state: 'detached' });
   });
 
   it('a completion elsewhere offers the rating once, and not again once rated', async () => {
