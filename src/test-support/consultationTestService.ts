@@ -1,21 +1,32 @@
 /**
  * The consultation tests' world: the booking tests' service and pages, and bookings put in the
- * state a test needs (paid, talked, completed) through the service and its control API.
+ * state a test needs (unpaid, paid, talked, completed) through the service and its control API.
  */
 import { act } from '@testing-library/react-native';
 
+import { bookingFromJson, type Booking } from '@/features/booking/Booking';
 import { apiClient } from '@/services/ApiClient';
 import { overlayStore } from '@/ui/overlay';
 
 import { signInAs, startBookingTestService } from './bookingTestApp';
 import { DEMO_ACCOUNTS, type DevService } from './devService';
 
+/** An online legal adviser of the demo data, with audio and video, at 350 + 35 service charge. */
+export const LEGAL_ADVISER = '211';
+
+/** An unpaid instant audio booking of the signed-in customer, with the demo adviser by default. */
+export async function unpaidBooking(
+  adviserId: string = DEMO_ACCOUNTS.adviser.id,
+): Promise<Booking> {
+  const reply = await apiClient.post('/bookings', {
+    body: { adviserId, mode: 'AUDIO', source: 'TAP', type: 'INSTANT' },
+  });
+  return bookingFromJson(reply.booking);
+}
+
 /** A paid instant booking of the demo customer with the demo adviser; its id. */
 export async function paidBooking(): Promise<string> {
-  const reply = await apiClient.post('/bookings', {
-    body: { adviserId: DEMO_ACCOUNTS.adviser.id, mode: 'AUDIO', source: 'TAP', type: 'INSTANT' },
-  });
-  const id = String((reply.booking as { id: unknown }).id);
+  const { id } = await unpaidBooking();
   await apiClient.post(`/bookings/${id}/pay`, { body: { gateway: 'WALLET' } });
   return id;
 }

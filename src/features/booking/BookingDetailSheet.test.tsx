@@ -13,6 +13,7 @@ import {
 import {
   paidBooking,
   setBooking,
+  unpaidBooking,
   withConsultationService,
 } from '@/test-support/consultationTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
@@ -21,7 +22,6 @@ import { apiClient } from '@/services/ApiClient';
 import { dataChangedTick } from '@/ui/dataChangedTick';
 import { overlayStore } from '@/ui/overlay';
 
-import { bookingFromJson } from './Booking';
 import { loadBooking } from './bookingRequests';
 import { showBookingSheet } from './openBookingSheet';
 
@@ -31,13 +31,6 @@ let since = 0;
 beforeEach(() => {
   renderBookingPages();
 });
-
-async function unpaidBooking(): Promise<string> {
-  const reply = await apiClient.post('/bookings', {
-    body: { adviserId: DEMO_ACCOUNTS.adviser.id, mode: 'AUDIO', source: 'TAP', type: 'INSTANT' },
-  });
-  return bookingFromJson(reply.booking).id;
-}
 
 /** Opens the sheet and gives its road (wrapped: an awaited promise would wait for it). */
 async function openSheet(id: string): Promise<{ road: Promise<void> }> {
@@ -56,7 +49,7 @@ const sheetOpen = () => screen.queryByTestId('booking-sheet') !== null;
 
 describe('the booking sheet', () => {
   it('cancels an unpaid booking without asking, and closes', async () => {
-    const { road } = await openSheet(await unpaidBooking());
+    const { road } = await openSheet((await unpaidBooking()).id);
     expect(screen.getByTestId('sheet-ref').props.children).toMatch(/^#QV-\d+$/);
     await tap('sheet-cancel-unpaid');
     await finish(road);
@@ -103,7 +96,7 @@ describe('the booking sheet', () => {
   });
 
   it('leaves an unpaid booking’s payment to the app’s navigator, so the road outlives the sheet', async () => {
-    const { road } = await openSheet(await unpaidBooking());
+    const { road } = await openSheet((await unpaidBooking()).id);
     await tap('sheet-pay');
     await finish(road);
     expect(sheetOpen()).toBe(false);
@@ -114,7 +107,7 @@ describe('the booking sheet', () => {
   it('without a navigator runs the payment in the sheet, which stays open, so the tap is not lost', async () => {
     screen.unmount();
     renderWithProviders(<></>);
-    const { road } = await openSheet(await unpaidBooking());
+    const { road } = await openSheet((await unpaidBooking()).id);
     await tap('sheet-pay');
     await waitFor('pick-audio');
     // Under the dialog the sheet is out of screen readers' reach, but still open.

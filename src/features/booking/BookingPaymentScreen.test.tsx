@@ -1,39 +1,29 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { pushPage } from '@/app/navigation/navigation';
-import { apiClient } from '@/services/ApiClient';
 import { snackMessages } from '@/test-support/accountTestService';
 import {
   failNext,
   finish,
   renderBookingPages,
-  signInAs,
   start,
-  startBookingTestService,
   tap,
   useFakeWebView,
   waitFor,
 } from '@/test-support/bookingTestApp';
-import { DEMO_ACCOUNTS, type DevService } from '@/test-support/devService';
-import { overlayStore } from '@/ui/overlay';
+import {
+  LEGAL_ADVISER,
+  unpaidBooking,
+  withConsultationService,
+} from '@/test-support/consultationTestService';
 
-import { bookingFromJson, type Booking } from './Booking';
+import type { Booking } from './Booking';
 
-let service: DevService;
+const { service } = withConsultationService();
 let booking: Booking;
 
-beforeAll(async () => {
-  service = await startBookingTestService();
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  overlayStore.closeAll();
-  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-  await signInAs(DEMO_ACCOUNTS.customer.phone);
-  const reply = await apiClient.post('/bookings', {
-    body: { adviserId: '211', mode: 'AUDIO', source: 'TAP', type: 'INSTANT' },
-  });
-  booking = bookingFromJson(reply.booking);
+  booking = await unpaidBooking(LEGAL_ADVISER);
   renderBookingPages();
 });
 

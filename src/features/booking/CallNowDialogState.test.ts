@@ -1,8 +1,10 @@
 import type { ApiClient } from '@/services/ApiClient';
-import { apiClient } from '@/services/ApiClient';
 import { requestsSince } from '@/test-support/accountTestService';
-import { signInAs, startBookingTestService } from '@/test-support/bookingTestApp';
-import { DEMO_ACCOUNTS, type DevService } from '@/test-support/devService';
+import {
+  LEGAL_ADVISER,
+  unpaidBooking,
+  withConsultationService,
+} from '@/test-support/consultationTestService';
 
 import { bookingFromJson, type Booking } from './Booking';
 import { CallNowDialogState, callNowModes } from './CallNowDialogState';
@@ -57,22 +59,13 @@ describe('whether coupons are offered', () => {
 });
 
 describe('applying and removing a coupon', () => {
-  let service: DevService;
+  const { service } = withConsultationService();
   let booking: Booking;
   let totals: string[];
   let state: CallNowDialogState;
 
-  beforeAll(async () => {
-    service = await startBookingTestService();
-  });
-  afterAll(() => service.close());
   beforeEach(async () => {
-    await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-    await signInAs(DEMO_ACCOUNTS.customer.phone);
-    const reply = await apiClient.post('/bookings', {
-      body: { adviserId: '211', mode: 'AUDIO', source: 'TAP', type: 'INSTANT' },
-    });
-    booking = bookingFromJson(reply.booking);
+    booking = await unpaidBooking(LEGAL_ADVISER);
     totals = [];
     state = new CallNowDialogState(booking, (t) => totals.push(t));
   });

@@ -9,12 +9,12 @@ import {
   renderBookingPages,
   signInAs,
   start,
-  startBookingTestService,
   tap,
   testContext,
   waitFor,
 } from '@/test-support/bookingTestApp';
-import { DEMO_ACCOUNTS, type DevService } from '@/test-support/devService';
+import { LEGAL_ADVISER, withConsultationService } from '@/test-support/consultationTestService';
+import { DEMO_ACCOUNTS } from '@/test-support/devService';
 import { overlayStore } from '@/ui/overlay';
 
 import { bookAdviser, requestBooking } from './bookAdviser';
@@ -22,20 +22,12 @@ import { bookingFromJson } from './Booking';
 import { startConsultation } from './bookingActions';
 import { proceedBookingToCall } from './bookingPaymentFlow';
 
-// An online legal adviser with audio and video: 350 + 35.
-const ADVISER = '211';
+const ADVISER = LEGAL_ADVISER;
 
-let service: DevService;
+const { service } = withConsultationService();
 let since = 0;
 
-beforeAll(async () => {
-  service = await startBookingTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  overlayStore.closeAll();
-  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-  await signInAs(DEMO_ACCOUNTS.customer.phone);
+beforeEach(() => {
   renderBookingPages();
   since = service.state.lastSeq;
 });

@@ -16,17 +16,18 @@ import {
   finish,
   leaveCallScreen,
   renderBookingPages,
-  signInAs,
   start,
-  startBookingTestService,
   tap,
   testContext,
   waitFor,
 } from '@/test-support/bookingTestApp';
-import { DEMO_ACCOUNTS, type DevService } from '@/test-support/devService';
+import {
+  LEGAL_ADVISER,
+  unpaidBooking,
+  withConsultationService,
+} from '@/test-support/consultationTestService';
 import { overlayStore } from '@/ui/overlay';
 
-import { bookingFromJson } from './Booking';
 import { imageSize } from './imageSize';
 import {
   bookingFilesPath,
@@ -153,24 +154,14 @@ describe('rendering a PDF', () => {
 });
 
 describe('sending and opening consultation files', () => {
-  let service: DevService;
+  const { service } = withConsultationService();
   let bookingId = '';
   let images: FakeImagePicker;
   let documents: FakeFilePicker;
   let android: FakeAndroidSide;
 
-  beforeAll(async () => {
-    service = await startBookingTestService();
-  });
-  afterAll(() => service.close());
   beforeEach(async () => {
-    overlayStore.closeAll();
-    await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-    await signInAs(DEMO_ACCOUNTS.customer.phone);
-    const reply = await apiClient.post('/bookings', {
-      body: { adviserId: '211', mode: 'AUDIO', source: 'TAP', type: 'INSTANT' },
-    });
-    bookingId = bookingFromJson(reply.booking).id;
+    bookingId = (await unpaidBooking(LEGAL_ADVISER)).id;
     images = new FakeImagePicker();
     documents = new FakeFilePicker();
     android = new FakeAndroidSide();

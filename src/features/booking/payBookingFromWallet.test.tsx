@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { appNavigatorKey } from '@/app/navigation/navigation';
-import { apiClient } from '@/services/ApiClient';
 import { snackMessages } from '@/test-support/accountTestService';
 import {
   bookingRequests,
@@ -11,35 +10,28 @@ import {
   finish,
   openOverlays,
   renderBookingPages,
-  signInAs,
   start,
-  startBookingTestService,
   tap,
   testContext,
   waitFor,
 } from '@/test-support/bookingTestApp';
-import { DEMO_ACCOUNTS, type DevService } from '@/test-support/devService';
-import { overlayStore, showDialog } from '@/ui/overlay';
+import {
+  LEGAL_ADVISER,
+  unpaidBooking,
+  withConsultationService,
+} from '@/test-support/consultationTestService';
+import { DEMO_ACCOUNTS } from '@/test-support/devService';
+import { showDialog } from '@/ui/overlay';
 
-import { bookingFromJson, type Booking } from './Booking';
+import type { Booking } from './Booking';
 import { payBookingFromWallet } from './payBookingFromWallet';
 
-let service: DevService;
+const { service } = withConsultationService();
 let booking: Booking;
 let since = 0;
 
-beforeAll(async () => {
-  service = await startBookingTestService();
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  overlayStore.closeAll();
-  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-  await signInAs(DEMO_ACCOUNTS.customer.phone);
-  const reply = await apiClient.post('/bookings', {
-    body: { adviserId: '211', mode: 'AUDIO', source: 'TAP', type: 'INSTANT' },
-  });
-  booking = bookingFromJson(reply.booking);
+  booking = await unpaidBooking(LEGAL_ADVISER);
   renderBookingPages();
   since = service.state.lastSeq;
 });

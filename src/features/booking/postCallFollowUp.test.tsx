@@ -36,10 +36,7 @@ let booking = '';
 let since = 0;
 
 beforeEach(async () => {
-  act(() => overlayStore.closeAll());
   reviewPromptedBookings.clear();
-  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-  await signInAs(DEMO_ACCOUNTS.customer.phone);
   booking = await paidBooking();
   await setBooking(service, booking, { progress: 'TALKED', answeredCalls: 1, talkSec: 90 });
   renderBookingPages();

@@ -18,10 +18,7 @@ const { service } = withConsultationService();
 let booking = '';
 
 beforeEach(async () => {
-  act(() => overlayStore.closeAll());
   reviewPromptedBookings.clear();
-  await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-  await signInAs(DEMO_ACCOUNTS.customer.phone);
   booking = await paidBooking();
   await setBooking(service, booking, { status: 'COMPLETED', progress: 'TALKED' });
   renderWithProviders(<></>);

@@ -4,14 +4,12 @@ import { clock } from '@/services/clock';
 import {
   finish,
   renderBookingPages,
-  signInAs,
   start,
-  startBookingTestService,
   tap,
   testContext,
   waitFor,
 } from '@/test-support/bookingTestApp';
-import { DEMO_ACCOUNTS, type DevService } from '@/test-support/devService';
+import { withConsultationService } from '@/test-support/consultationTestService';
 import { formatClock } from '@/ui/format';
 import { overlayStore } from '@/ui/overlay';
 
@@ -54,27 +52,20 @@ describe('the days of the slot picker (Asia/Dhaka)', () => {
 });
 
 describe('the slot picker sheet', () => {
-  let service: DevService;
+  const { service } = withConsultationService();
   const realNow = clock.now;
 
-  beforeAll(async () => {
-    service = await startBookingTestService();
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    clock.now = realNow;
-    service.state.clock.now = () => Date.now();
-    overlayStore.closeAll();
-    await fetch(`${service.url}/__dev/reset`, { method: 'POST' });
-    await signInAs(DEMO_ACCOUNTS.customer.phone);
+  beforeEach(() => {
     // Wednesday 5 March 2025, 09:00 in Dhaka, for the app and the service alike.
     const wednesday = Date.parse('2025-03-05T03:00:00Z');
     clock.now = () => wednesday;
     service.state.clock.now = () => wednesday;
     renderBookingPages();
   });
-  afterAll(() => {
+  // Back to the real time before the next test resets the service and signs in.
+  afterEach(() => {
     clock.now = realNow;
+    service.state.clock.now = () => Date.now();
   });
 
   const slotRequests = () =>
