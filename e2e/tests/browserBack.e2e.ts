@@ -63,6 +63,22 @@ describe('the browser back button', () => {
     await expectHome(page);
   });
 
+  it('with a sheet open closes the sheet and keeps the page under it, as the phone does', async () => {
+    const { page } = await suite.open();
+    await signInToHome(page);
+    await byKey(page, `cat-${LEGAL.id}`).click();
+    await shown(page, `adviser-${ONLINE_LEGAL}`).waitFor();
+    await shown(page, 'filter-button').click();
+    await shown(page, 'filters-show').waitFor();
+
+    await page.goBack();
+    await byKey(page, 'filters-show').waitFor({ state: 'detached' });
+    await expectSearchResults(page);
+    // The history stepped forward again: the next back closes the results page.
+    await page.goBack();
+    await expectHome(page);
+  });
+
   it('a reload on a page starts again at the home page, still signed in', async () => {
     const { page } = await suite.open();
     await signInToHome(page);

@@ -5,8 +5,18 @@
  * memory; the address names only the page (its params are objects that do not belong in an
  * address), so a reload or an address typed in starts again at the home page.
  */
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type {
+  EventListenerCallback,
+  EventMapCore,
+  LinkingOptions,
+  NavigationState,
+  PartialState,
+  StackNavigationState,
+} from '@react-navigation/native';
 
+import { overlayStore } from '@/ui/overlay';
+
+import { isStepBack } from './navigation';
 import type { RootParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -30,3 +40,30 @@ export const appLinking: LinkingOptions<RootParamList> | undefined = {
   // No page opens from an address: without its params it could not be drawn.
   getStateFromPath: () => undefined,
 };
+
+type BeforeRemove = EventListenerCallback<
+  EventMapCore<StackNavigationState<RootParamList>>,
+  'beforeRemove'
+>;
+
+// One step back removes every page above the restored one; only the first may close an overlay.
+const handled = new WeakSet<object>();
+
+/**
+ * The browser's back button with a dialog, sheet or spinner open does what the phone's back key
+ * does: it closes the top dialog or sheet (a spinner holds it) and leaves the pages as they are;
+ * the navigator then steps the browser's history forward again.
+ */
+const stepBackUnderOverlay: BeforeRemove = (e) => {
+  const action = e.data.action;
+  if (handled.has(action)) {
+    e.preventDefault();
+    return;
+  }
+  if (!overlayStore.hasModal() || !isStepBack(action)) return;
+  handled.add(action);
+  e.preventDefault();
+  overlayStore.topDismissible()?.close();
+};
+
+export const rootScreenListeners = { beforeRemove: stepBackUnderOverlay };

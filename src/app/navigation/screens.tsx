@@ -17,6 +17,7 @@ import type { Lang } from '@/ui/pickText';
 import { palette } from '@/ui/palette';
 
 import { backButtonOptions } from './backButton';
+import { rootScreenListeners } from './browserHistory';
 
 import type { PageProps, RootParamList, RouteName } from './routes';
 
@@ -204,6 +205,7 @@ export function RootStack({
     // the header shows none rather than the route's name.
     <Stack.Navigator
       initialRouteName="Home"
+      screenListeners={rootScreenListeners}
       screenOptions={({ navigation }) => ({
         title: '',
         ...backButtonOptions(lang, () => navigation.goBack()),
