@@ -1,14 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { BookingsListScreen } from '@/features/booking/BookingsListScreen';
+import { BookingsTabPage, NotificationsTabPage, ProfileTabPage } from '@/app/navigation/tabPages';
 import { HomeFeedScreen } from '@/features/discovery/HomeFeedScreen';
-import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 import { WalletEntry } from '@/features/wallet/WalletEntry';
 import { tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
-
-import { ProfileScreen } from './ProfileScreen';
 
 type CustomerTabs = {
   HomeTab: undefined;
@@ -21,7 +18,7 @@ const Tabs = createBottomTabNavigator<CustomerTabs>();
 
 /** The customer's one work tile: the wallet. */
 function CustomerProfileTab() {
-  return <ProfileScreen extraTiles={[<WalletEntry key="wallet" asChip={false} />]} />;
+  return <ProfileTabPage extraTiles={[<WalletEntry key="wallet" asChip={false} />]} />;
 }
 
 /**
@@ -44,7 +41,7 @@ export function CustomerHomeShell() {
       />
       <Tabs.Screen
         name="BookingsTab"
-        component={BookingsListScreen}
+        component={BookingsTabPage}
         options={{
           title: pickText(lang, 'আমার বুকিং', 'My bookings'),
           tabBarIcon: tabIcon('calendar-text-outline', 'calendar-text'),
@@ -53,7 +50,7 @@ export function CustomerHomeShell() {
       />
       <Tabs.Screen
         name="NotificationsTab"
-        component={NotificationsScreen}
+        component={NotificationsTabPage}
         options={{
           title: pickText(lang, 'নোটিফিকেশন', 'Notifications'),
           tabBarIcon: tabIcon('bell-outline', 'bell'),

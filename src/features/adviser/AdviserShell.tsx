@@ -5,9 +5,12 @@ import { List } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import type { RouteName } from '@/app/navigation/routes';
-import { ProfileScreen } from '@/features/account/ProfileScreen';
-import { BookingsListScreen } from '@/features/booking/BookingsListScreen';
-import { WalletScreen } from '@/features/wallet/WalletScreen';
+import {
+  BookingsTabPage,
+  PageEditorTabPage,
+  ProfileTabPage,
+  WalletTabPage,
+} from '@/app/navigation/tabPages';
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
 import { tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
@@ -16,7 +19,6 @@ import { pickText, type Lang } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 
 import { AdviserDashboard } from './AdviserDashboard';
-import { AdviserPageEditor } from './AdviserPageEditor';
 import { adviserProfileOf } from './AdviserProfile';
 import { adviserShellLayout, type AdviserTab, type AdviserTile } from './adviserShellLayout';
 
@@ -27,7 +29,7 @@ const Tabs = createBottomTabNavigator<AdviserTabs>();
 const selectAdviser = (s: SessionState) => s.adviser;
 
 function PageEditorTab() {
-  return <AdviserPageEditor asTab />;
+  return <PageEditorTabPage asTab />;
 }
 
 type TileLook = {
@@ -88,7 +90,7 @@ function AdviserProfileTab() {
   const lang = useLang();
   const adviser = useStore(sessionStore, selectAdviser);
   const { tiles } = adviserShellLayout(adviserProfileOf(adviser));
-  return <ProfileScreen extraTiles={tiles.map((tile) => pageTile(lang, tile))} />;
+  return <ProfileTabPage extraTiles={tiles.map((tile) => pageTile(lang, tile))} />;
 }
 
 type TabLook = {
@@ -106,12 +108,12 @@ const TABS: Record<AdviserTab, TabLook> = {
   requests: {
     label: ['অনুরোধ', 'Requests'],
     icon: ['calendar-text-outline', 'calendar-text'],
-    component: BookingsListScreen,
+    component: BookingsTabPage,
   },
   earnings: {
     label: ['আয়', 'Earnings'],
     icon: ['wallet-outline', 'wallet'],
-    component: WalletScreen,
+    component: WalletTabPage,
   },
   page: {
     label: ['আমার পেজ', 'My page'],
