@@ -574,6 +574,28 @@ describe('ending', () => {
     await settle(() => overlayWithKey('AfterCallDialog') !== undefined, 'the question');
     expect(page.state.getState().endText).toBe('Call ended');
   });
+
+  it('a late heartbeat of a call hung up and called again does not end the new call', async () => {
+    const heartbeat = holdReplies('/heartbeat', { before: true });
+    // The adviser answered the customer's call, hangs up and calls back.
+    const { page } = await adviserConnected({ api: heartbeat.api });
+    const callId = page.state.getState().call!.id;
+    await advance(10_000);
+    await settle(() => heartbeat.held === 1, 'the heartbeat');
+    await page.state.hangUp();
+    await drain();
+    overlayStore.closeAll();
+    void page.state.startCall();
+    await settle(
+      () => phaseIs(page, 'ringing')() && page.state.getState().call?.id !== callId,
+      'the new call',
+    );
+    heartbeat.release();
+    // The service answers it for the old call, which has ended.
+    await settle(() => sentSince(0).includes(`POST /calls/${callId}/heartbeat`), 'the heartbeat');
+    await drain();
+    expect(page.state.getState()).toMatchObject({ phase: 'ringing', endText: null });
+  });
 });
 
 describe('the time allowance', () => {

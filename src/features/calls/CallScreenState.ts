@@ -817,6 +817,8 @@ export class CallScreenState extends Controller<CallScreenView> {
     try {
       const stamp = this.nextTimeStamp();
       const reply = await this.deps.api.post(path`/calls/${callId}/heartbeat`, { body: {} });
+      // A call the page has since left and called again: its end is not the new call's.
+      if (this.state.call?.id !== callId) return;
       if ('time' in reply) this.setTimeMap(reply.time, stamp);
       const status = text(reply.status);
       if (status !== '' && status !== 'ANSWERED') this.onCallEnded(status);
