@@ -77,6 +77,8 @@ export default tseslint.config(
       'jest.config.js',
       'eslint.config.mjs',
       'jest/environment.js',
+      // Loaded by Babel itself, as plain CommonJS like babel.config.js.
+      'scripts/babel/*.js',
     ],
   },
   js.configs.recommended,
