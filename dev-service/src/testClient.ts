@@ -61,6 +61,22 @@ export type DevServiceHooksOptions = {
   beforeReset?: (service: DevService) => void;
 };
 
+/** A service that stands for the one `running` gives once a start hook has run. */
+export function standInService(running: () => DevService): DevService {
+  return {
+    get port() {
+      return running().port;
+    },
+    get url() {
+      return running().url;
+    },
+    get state() {
+      return running().state;
+    },
+    close: () => running().close(),
+  };
+}
+
 /**
  * Starts one quiet dev-service for the test file (or the describe block it is called in) and
  * stops it afterwards. The service and client it returns stand in for the started ones, so a
@@ -93,18 +109,7 @@ export function withDevService(options: DevServiceHooksOptions = {}): {
     });
   }
 
-  const service: DevService = {
-    get port() {
-      return running().port;
-    },
-    get url() {
-      return running().url;
-    },
-    get state() {
-      return running().state;
-    },
-    close: () => running().close(),
-  };
+  const service = standInService(running);
   const client: DevClient = {
     call: (...args) => connected().call(...args),
     login: (...args) => connected().login(...args),

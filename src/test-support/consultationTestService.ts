@@ -9,7 +9,7 @@ import { apiClient } from '@/services/ApiClient';
 import { overlayStore } from '@/ui/overlay';
 
 import { signInAs, startBookingTestService } from './bookingTestApp';
-import { DEMO_ACCOUNTS, type DevService } from './devService';
+import { DEMO_ACCOUNTS, standInService, type DevService } from './devService';
 
 /** An online legal adviser of the demo data, with audio and video, at 350 + 35 service charge. */
 export const LEGAL_ADVISER = '211';
@@ -65,17 +65,5 @@ export function withConsultationService(): { service: DevService } {
     await fetch(`${running().url}/__dev/reset`, { method: 'POST' });
     await signInAs(DEMO_ACCOUNTS.customer.phone);
   });
-  const service = {
-    get port() {
-      return running().port;
-    },
-    get url() {
-      return running().url;
-    },
-    get state() {
-      return running().state;
-    },
-    close: () => running().close(),
-  } satisfies DevService;
-  return { service };
+  return { service: standInService(running) };
 }
