@@ -89,19 +89,32 @@ export function bearerOf(request: LoggedRequest): string {
   return token;
 }
 
+/** Asks `find` again every 200 ms until it gives something, and returns that. */
+export async function until<T>(
+  find: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 /** Waits until the service has received a matching request, and returns it. */
 export async function waitForRequest(
   match: (r: LoggedRequest) => boolean,
   since = 0,
   timeoutMs = 15_000,
 ): Promise<LoggedRequest> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await service.requests(since)).find(match);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error('the service received no matching request');
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  return until(
+    async () => (await service.requests(since)).find(match),
+    'a matching request at the service',
+    timeoutMs,
+  );
 }
 
 export type AppSession = { browser: Browser; context: BrowserContext; page: Page };
@@ -156,4 +169,32 @@ export function backArrow(page: Page) {
     .or(page.getByRole('button', { name }))
     .filter({ visible: true })
     .last();
+}
+
+/** The video in the view with this key plays: it has a picture and its frames advance. */
+export async function assertVideoPlays(page: Page, key: string): Promise<void> {
+  const selector = `[data-testid="${key}"] video`;
+  await page.waitForFunction(
+    (s) => {
+      const video = document.querySelector<HTMLVideoElement>(s);
+      return (
+        video !== null && video.videoWidth > 0 && video.videoHeight > 0 && video.readyState >= 2
+      );
+    },
+    selector,
+    { timeout: 20_000 },
+  );
+  const frames = () =>
+    page.evaluate(
+      (s) =>
+        document.querySelector<HTMLVideoElement>(s)!.getVideoPlaybackQuality().totalVideoFrames,
+      selector,
+    );
+  const before = await frames();
+  await page.waitForFunction(
+    ([s, n]) =>
+      document.querySelector<HTMLVideoElement>(s)!.getVideoPlaybackQuality().totalVideoFrames > n,
+    [selector, before] as const,
+    { timeout: 10_000 },
+  );
 }

@@ -6,12 +6,14 @@ import type { Page } from 'playwright-core';
 import { appSuite } from '../appSuite';
 import { openLegalAdvisers, shown } from '../bookingRoad';
 import {
+  assertVideoPlays,
   byKey,
   DEMO,
   expectAccessible,
   FAKE_MEDIA_SWITCHES,
   SERVICE_URL,
   service,
+  until,
   waitForRequest,
 } from '../helpers';
 import { signIn, visibleText } from '../signIn';
@@ -66,42 +68,6 @@ async function callsOf(bookingId: string): Promise<Item[]> {
   return reply.items;
 }
 
-async function until<T>(find: () => Promise<T | undefined>, what: string, ms = 20_000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const found = await find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-/** The video in a view plays: it has a picture and its frames advance. */
-async function assertVideoPlays(page: Page, key: string): Promise<void> {
-  const selector = `[data-testid="${key}"] video`;
-  await page.waitForFunction(
-    (s) => {
-      const video = document.querySelector<HTMLVideoElement>(s);
-      return video !== null && video.videoWidth > 0 && video.readyState >= 2;
-    },
-    selector,
-    { timeout: 20_000 },
-  );
-  const frames = () =>
-    page.evaluate(
-      (s) =>
-        document.querySelector<HTMLVideoElement>(s)!.getVideoPlaybackQuality().totalVideoFrames,
-      selector,
-    );
-  const before = await frames();
-  await page.waitForFunction(
-    ([s, n]) =>
-      document.querySelector<HTMLVideoElement>(s)!.getVideoPlaybackQuality().totalVideoFrames > n,
-    [selector, before] as const,
-    { timeout: 10_000 },
-  );
-}
-
 /** The adviser page's call in a mode, through the call-now dialog and the wallet payment. */
 async function callFromAdviserPage(page: Page, mode: 'audio' | 'video'): Promise<void> {
   await shown(page, `adviser-${mode}`).click();
@@ -150,6 +116,7 @@ describe('calls', () => {
     await until(
       async () => ((await callsOf(bookingId))[0]?.deliveredAt ? true : undefined),
       'delivery',
+      20_000,
     );
     await expectAccessible(page, 'ringing page');
 
@@ -197,6 +164,7 @@ describe('calls', () => {
           ? true
           : undefined,
       'a heartbeat',
+      20_000,
     );
 
     // The adviser hangs up: the customer is asked whether the consultation is finished.
@@ -290,12 +258,16 @@ describe('calls', () => {
     await shown(adviserPage, 'call-screen').waitFor({ timeout: 15_000 });
     await assertVideoPlays(adviserPage, 'call-remote-video');
     await assertVideoPlays(page, 'call-remote-video');
-    await until(async () => {
-      const heartbeats = ((await callsOf(bookingId))[0]?.heartbeats ?? {}) as Item;
-      return Number(heartbeats['101'] ?? 0) >= 1 && Number(heartbeats['102'] ?? 0) >= 1
-        ? true
-        : undefined;
-    }, 'heartbeats of both sides');
+    await until(
+      async () => {
+        const heartbeats = ((await callsOf(bookingId))[0]?.heartbeats ?? {}) as Item;
+        return Number(heartbeats['101'] ?? 0) >= 1 && Number(heartbeats['102'] ?? 0) >= 1
+          ? true
+          : undefined;
+      },
+      'heartbeats of both sides',
+      20_000,
+    );
 
     // The customer buys ten more minutes; the adviser hears of it.
     await shown(page, 'call-extend').waitFor({ timeout: 15_000 });

@@ -10,6 +10,7 @@ import {
   DEMO,
   isCall,
   service,
+  until,
   waitForRequest,
   type LoggedRequest,
 } from '../helpers';
@@ -30,16 +31,6 @@ function watch(page: Page, into: Watch): void {
     ws.on('framereceived', ({ payload }) => socket.frames.push(String(payload)));
     into.sockets.push(socket);
   });
-}
-
-async function until<T>(find: () => T | undefined | Promise<T | undefined>, what: string) {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const found = await find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** The n-th (0-based) socket the page opened to a path. */

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
-import { FAKE_MEDIA_SWITCHES, service, type AppSession } from '../helpers';
+import { assertVideoPlays, FAKE_MEDIA_SWITCHES, service, until, type AppSession } from '../helpers';
 
 const CHANNEL = 'e2e-room';
 
@@ -38,50 +38,13 @@ function events(page: Page, name: string): Promise<unknown[][]> {
   );
 }
 
-async function waitForEvent(
+function waitForEvent(
   page: Page,
   name: string,
   match: (args: unknown[]) => boolean,
   what: string,
 ): Promise<unknown[]> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const found = (await events(page, name)).find(match);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-/** The remote user's video plays in its view and its frames advance. */
-async function assertVideoPlays(page: Page, uid: number): Promise<void> {
-  const selector = `[data-testid="rtc-remote-${uid}"] video`;
-  await page.waitForFunction(
-    (s) => {
-      const video = document.querySelector<HTMLVideoElement>(s);
-      return video !== null && video.videoWidth > 0 && video.readyState >= 2;
-    },
-    selector,
-    { timeout: 20_000 },
-  );
-  const frames = (s: string) =>
-    page.evaluate(
-      (sel) =>
-        document.querySelector<HTMLVideoElement>(sel)!.getVideoPlaybackQuality().totalVideoFrames,
-      s,
-    );
-  const before = await frames(selector);
-  await page.waitForFunction(
-    ([s, n]) =>
-      document.querySelector<HTMLVideoElement>(s)!.getVideoPlaybackQuality().totalVideoFrames > n,
-    [selector, before] as const,
-    { timeout: 10_000 },
-  );
-  const size = await page.evaluate((s) => {
-    const video = document.querySelector<HTMLVideoElement>(s)!;
-    return [video.videoWidth, video.videoHeight];
-  }, selector);
-  assert.ok(size[0]! > 0 && size[1]! > 0, `uid ${uid} shows a picture`);
+  return until(async () => (await events(page, name)).find(match), what, 20_000);
 }
 
 describe('RTC engine in the browser', () => {
@@ -107,7 +70,7 @@ describe('RTC engine in the browser', () => {
           (a) => a[0] === other && a[1] === 'remoteVideoStateDecoding',
           `${me} decodes ${other}`,
         );
-        await assertVideoPlays(page, other);
+        await assertVideoPlays(page, `rtc-remote-${other}`);
       }
     }
     // The local preview shows the camera too.
