@@ -95,18 +95,41 @@ describe('requests', () => {
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
   });
 
-  it.each<[string, string, unknown]>([
-    ['an object', '{"a":1}', { a: 1 }],
-    ['a list', '[1, 2]', {}],
-    ['a text', '"ok"', {}],
-    ['nothing', '', {}],
-    ['broken JSON', '{"a":', {}],
-  ])('a success with %s yields its object or an empty one', async (_name, raw, expected) => {
+  it.each<[string, number, string, unknown]>([
+    ['an object', 200, '{"a":1}', { a: 1 }],
+    ['a list', 200, '[1, 2]', {}],
+    ['a JSON text', 200, '"ok"', {}],
+    ['JSON null', 200, 'null', {}],
+    ['nothing', 200, '', {}],
+    ['nothing but blanks', 200, ' \n', {}],
+    ['no body at all', 204, '', {}],
+  ])(
+    'a success with %s yields its object or an empty one',
+    async (_name, status, raw, expected) => {
+      server.handle((_req, res) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(raw);
+      });
+      await expect(client.get('/x')).resolves.toEqual(expected);
+    },
+  );
+
+  // What a captive portal or a proxy answers in place of the service: nothing was done.
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a bare text', 'Account saved'],
+    ['a cut-off JSON', '{"paid": true, "amount": "5'],
+  ])('a 200 with %s fails as HTTP_200', async (_name, raw) => {
     server.handle((_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
+      res.writeHead(200, { 'content-type': 'text/html' });
       res.end(raw);
     });
-    await expect(client.get('/x')).resolves.toEqual(expected);
+    expect(await failure(client.post('/bookings/7/pay'))).toMatchObject({
+      status: 200,
+      code: 'HTTP_200',
+      message: '',
+      messageBn: '',
+    });
   });
 
   it.each<[string, number, string, [number, string, string, string]]>([
@@ -669,6 +692,22 @@ describe('uploads', () => {
     expect(err).toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
     expect(expired).toHaveBeenCalledTimes(expiries);
     expect(requestsTo('/api/v1/up')).toHaveLength(1);
+  });
+
+  it('fails a 200 whose body is not JSON as HTTP_200, and takes an empty 200 for done', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<html>Portal</html>');
+    });
+    expect(await failure(client.uploadStream('/up', FILE))).toMatchObject({
+      status: 200,
+      code: 'HTTP_200',
+    });
+    server.handle((_req, res) => {
+      res.writeHead(200);
+      res.end();
+    });
+    await expect(client.uploadStream('/up', FILE)).resolves.toEqual({});
   });
 
   it('maps a service error, a cancel and a missing service', async () => {

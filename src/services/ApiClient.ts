@@ -27,6 +27,7 @@ import {
   isSuccess,
   OCTET_STREAM,
   sendJson,
+  successBody,
   TransportFailure,
   type JsonReply,
 } from './api/httpReply';
@@ -111,7 +112,7 @@ export class ApiClient {
       if (e instanceof TransportFailure) throw ApiError.network();
       throw e;
     }
-    if (isSuccess(reply.status)) return isObject(reply.body) ? reply.body : {};
+    if (isSuccess(reply.status)) return successBody(reply.status, reply.body);
 
     if (reply.status === 401 && !isRetry && this.hasRefreshToken && !path.startsWith('/auth/')) {
       const outcome = await this.refreshTokens();

@@ -6,7 +6,7 @@
 import { getFiles } from '@/platform/files';
 import { getHttp, type HttpResponse } from '@/platform/http';
 import { ApiError } from '@/services/ApiError';
-import { int, isObject, type JsonObject } from '@/services/json';
+import { int, type JsonObject } from '@/services/json';
 import { serverConfig } from '@/services/ServerConfig';
 import type { Query } from '@/services/urlQuery';
 
@@ -18,6 +18,7 @@ import {
   isSuccess,
   OCTET_STREAM,
   startTimers,
+  successBody,
   transportError,
   UPLOAD_IDLE_TIMEOUT_MS,
   UPLOAD_SEND_TIMEOUT_MS,
@@ -164,7 +165,7 @@ export class FileTransfers {
     } catch (e) {
       throw transportError(e);
     }
-    if (isSuccess(status)) return isObject(body) ? body : {};
+    if (isSuccess(status)) return successBody(status, body);
 
     if (status === 401 && !isRetry && this.tokens.refreshToken !== '') {
       const outcome = await this.renewal.refreshTokens();

@@ -4,7 +4,7 @@
  */
 import { HttpFailure } from '@/platform/http';
 import { ApiError } from '@/services/ApiError';
-import { isObject, text } from '@/services/json';
+import { isObject, text, type JsonObject } from '@/services/json';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 /** JSON requests: the whole reply must be in within this time. */
@@ -44,13 +44,27 @@ export function errorFromReply(status: number, body: unknown): ApiError {
   return ApiError.http(status);
 }
 
+/** A body that is not JSON: a page, a text, a cut-off JSON (what a portal or a proxy sends). */
+export const NOT_JSON: unique symbol = Symbol('not JSON');
+
+/** The decoded body; undefined for an empty one, `NOT_JSON` for one that does not parse. */
 export function decodeJson(raw: string): unknown {
   if (raw.trim() === '') return undefined;
   try {
     return JSON.parse(raw) as unknown;
   } catch {
-    return undefined;
+    return NOT_JSON;
   }
+}
+
+/**
+ * The result of a success: its object; an empty body or other JSON (a list, a text) gives the
+ * empty object. A body that is not JSON did not come from the service, and fails as a reply
+ * without an error object, so no caller takes it for done.
+ */
+export function successBody(status: number, body: unknown): JsonObject {
+  if (body === NOT_JSON) throw ApiError.http(status);
+  return isObject(body) ? body : {};
 }
 
 /**
