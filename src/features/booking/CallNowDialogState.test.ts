@@ -133,6 +133,51 @@ describe('applying and removing a coupon', () => {
   });
 });
 
+describe('coupon replies without their total', () => {
+  const { service } = withConsultationService();
+  const injectReply = (method: string, body: unknown) =>
+    fetch(`${service.url}/__dev/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method, path: '/bookings/:id/coupon', status: 200, body }),
+    });
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['null', null],
+    ['a list', []],
+    ['a total that is no amount', { code: 'SAVE10', total: '' }],
+  ])('%s from the apply changes nothing and says something went wrong', async (_, body) => {
+    const booking = await unpaidBooking(LEGAL_ADVISER);
+    const totals: string[] = [];
+    const state = new CallNowDialogState(booking, (t) => totals.push(t));
+    state.openCoupon();
+    state.setFieldText('SAVE10');
+    await injectReply('POST', body);
+    await state.applyCoupon();
+    expect(state.getState()).toMatchObject({
+      total: '385.00',
+      code: null,
+      couponOpen: true,
+      busy: false,
+      couponError: 'Something went wrong, please try again',
+    });
+    expect(totals).toEqual([]);
+  });
+
+  it('an empty reply to the removal keeps the coupon shown', async () => {
+    const booking = await unpaidBooking(LEGAL_ADVISER);
+    const totals: string[] = [];
+    const state = new CallNowDialogState(booking, (t) => totals.push(t));
+    state.setFieldText('SAVE10');
+    await state.applyCoupon();
+    await injectReply('DELETE', {});
+    await state.removeCoupon();
+    expect(state.getState()).toMatchObject({ code: 'SAVE10', total: '350.00' });
+    expect(totals).toEqual(['350.00']);
+  });
+});
+
 describe('coupon failures that are not the service', () => {
   // A client whose coupon requests fail before anything is sent.
   const broken = {

@@ -7,8 +7,9 @@ import type { Booking } from '@/features/booking/Booking';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { apiErrorText } from '@/services/apiErrorText';
-import { decimal, text } from '@/services/json';
+import { decimal, text, type JsonObject } from '@/services/json';
 import { path } from '@/services/path';
+import { requireRecord } from '@/services/replyRecord';
 import { sessionStore } from '@/services/SessionStore';
 import { Controller } from '@/ui/Controller';
 import { normalizeNumberInput } from '@/ui/numberInput';
@@ -42,6 +43,12 @@ function fullTotalOf(booking: Booking): string | null {
 
 function nullableText(v: unknown): string | null {
   return v === undefined || v === null ? null : text(v);
+}
+
+/** The total a coupon change answered; a reply without a readable one changes nothing. */
+function couponTotal(reply: JsonObject): string {
+  const total = text(reply.total);
+  return requireRecord(total, decimal(total) !== null);
 }
 
 function couponFailure(e: unknown): string {
@@ -99,7 +106,7 @@ export class CallNowDialogState extends Controller<CallNowState> {
       const reply = await this.api.post(path`/bookings/${this.booking.id}/coupon`, {
         body: { code },
       });
-      const total = text(reply.total);
+      const total = couponTotal(reply);
       if (this.isMounted()) {
         this.set({
           total,
@@ -123,7 +130,7 @@ export class CallNowDialogState extends Controller<CallNowState> {
     this.set({ busy: true, couponError: null });
     try {
       const reply = await this.api.delete(path`/bookings/${this.booking.id}/coupon`);
-      const total = text(reply.total);
+      const total = couponTotal(reply);
       if (this.isMounted()) this.set({ total, fullTotal: null, code: null, discount: null });
       this.onTotalChanged(total);
     } catch (e) {

@@ -1,4 +1,5 @@
 import { idText, obj, optionalText, text } from '@/services/json';
+import { requireRecord } from '@/services/replyRecord';
 import { graphemeCount } from '@/ui/graphemeCount';
 import { pickText, type Lang } from '@/ui/pickText';
 
@@ -25,6 +26,12 @@ export function payoutAccountFromJson(v: unknown): PayoutAccount {
     numberMasked: text(o.numberMasked),
     bankName: optionalText(o.bankName),
   };
+}
+
+/** The account a save answered; without its id the account is not taken as saved. */
+export function savedPayoutAccount(reply: unknown): PayoutAccount {
+  const account = payoutAccountFromJson(reply);
+  return requireRecord(account, account.id !== '');
 }
 
 export function methodName(lang: Lang, type: PayoutAccountType): string {

@@ -1,4 +1,5 @@
-import { obj, optionalText, text } from '@/services/json';
+import { decimal, obj, optionalText, text } from '@/services/json';
+import { requireRecord } from '@/services/replyRecord';
 
 import { amountText } from './WalletSummary';
 
@@ -31,6 +32,12 @@ export function payoutReceiptFromJson(v: unknown): PayoutReceipt {
     requestedAt: text(o.requestedAt),
     paidAt: text(o.paidAt),
   };
+}
+
+/** A receipt reply without its number or amount is no receipt: nothing of it is shown. */
+export function payoutReceiptFromReply(reply: unknown): PayoutReceipt {
+  const receipt = payoutReceiptFromJson(reply);
+  return requireRecord(receipt, receipt.receiptNo !== '' && decimal(receipt.amount) !== null);
 }
 
 const FALLBACK_NAME = 'Quorvel-receipt.png';

@@ -4,12 +4,12 @@ import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { setViewCapture } from '@/platform/viewCapture';
 import { FakeViewCapture } from '@/platform/viewCapture/fake';
-import { snacks, walletTestService } from '@/test-support/walletTestService';
+import { ADVISER, snacks, walletTestService } from '@/test-support/walletTestService';
 
 import { payoutReceiptFromJson } from './PayoutReceipt';
 import { PayoutReceiptScreenState } from './PayoutReceiptScreenState';
 
-walletTestService();
+const dev = walletTestService();
 const PDF = 'quorvel/pdf';
 const CARD = { tag: 'card' };
 const LAYOUT = { width: 340, height: 401.5 };
@@ -27,6 +27,32 @@ beforeEach(() => {
   page = new PayoutReceiptScreenState('7');
 });
 afterEach(() => page.dispose());
+
+describe('loading the receipt', () => {
+  const RECEIPT_PATH = '/adviser/withdrawals/:id/receipt';
+  beforeEach(() => dev.signIn(ADVISER));
+
+  it('takes a receipt with its number and amount', async () => {
+    await dev.fail('GET', RECEIPT_PATH, 200, { receiptNo: 'R-1001', amount: '600.00' });
+    await expect(page.loadReceipt()).resolves.toMatchObject({
+      receiptNo: 'R-1001',
+      amount: '600.00',
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty object', {}, 'BAD_REPLY'],
+    ['null', null, 'BAD_REPLY'],
+    ['a list', [], 'BAD_REPLY'],
+    ['a text', 'Receipt', 'HTTP_200'],
+    ['no number', { amount: '600.00', paidAt: '2026-01-02T03:04:05Z' }, 'BAD_REPLY'],
+    ['no amount', { receiptNo: 'R-1001' }, 'BAD_REPLY'],
+    ['an amount that is no number', { receiptNo: 'R-1001', amount: '' }, 'BAD_REPLY'],
+  ])('fails on a reply with %s instead of showing a blank receipt', async (_, body, code) => {
+    await dev.fail('GET', RECEIPT_PATH, 200, body);
+    await expect(page.loadReceipt()).rejects.toMatchObject({ status: 200, code });
+  });
+});
 
 describe('saving the receipt', () => {
   it('draws the card at three pixels per point and saves it under the receipt number', async () => {

@@ -13,7 +13,7 @@ import { Controller } from '@/ui/Controller';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 
-import { payoutReceiptFromJson, receiptFileName, type PayoutReceipt } from './PayoutReceipt';
+import { payoutReceiptFromReply, receiptFileName, type PayoutReceipt } from './PayoutReceipt';
 
 export const RECEIPT_PIXEL_RATIO = 3;
 
@@ -28,7 +28,7 @@ export class PayoutReceiptScreenState extends Controller<Record<string, never>> 
 
   async loadReceipt(): Promise<PayoutReceipt> {
     const reply = await apiClient.get(path`/adviser/withdrawals/${this.withdrawalId}/receipt`);
-    return payoutReceiptFromJson(reply);
+    return payoutReceiptFromReply(reply);
   }
 
   /** `card` is the drawn card's view; `layout` its size, null while it is not laid out. */

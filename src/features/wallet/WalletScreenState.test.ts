@@ -108,6 +108,29 @@ describe('payout accounts', () => {
     expect(page.getState().reloadKey).toBe(1);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['null', null],
+    ['a list', []],
+    ['a text', 'Account saved'],
+    ['an account without its id', { accountType: 'BKASH', holderName: 'Farhana Akter' }],
+  ])('a save answered with %s is not taken as saved', async (_, body) => {
+    await dev.fail('POST', '/adviser/payout-accounts', 200, body);
+    sheets.accountAnswers = [BKASH_FORM];
+    await expect(page.addPayoutAccount()).resolves.toBeUndefined();
+    expect(snacks()).toEqual(['Something went wrong, please try again']);
+    expect(page.getState().reloadKey).toBe(0);
+  });
+
+  it('offers no blank account to withdraw to when the save answered without one', async () => {
+    const { summary, accounts } = await page.load();
+    await dev.fail('POST', '/adviser/payout-accounts', 200, {});
+    sheets.accountAnswers = [BKASH_FORM];
+    await page.requestWithdrawal(summary, accounts);
+    expect(sheets.shownWithdrawals).toEqual([]);
+    expect(dev.bodiesOf('POST', '/adviser/withdrawals')).toEqual([]);
+  });
+
   it('sends nothing when the sheet is closed without saving, or the page is gone', async () => {
     await expect(page.addPayoutAccount()).resolves.toBeUndefined();
     let open!: () => void;

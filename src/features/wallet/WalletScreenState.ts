@@ -19,6 +19,7 @@ import type { ViewContext } from '@/ui/viewContext';
 import {
   payoutAccountBody,
   payoutAccountFromJson,
+  savedPayoutAccount,
   type AccountForm,
   type PayoutAccount,
 } from './PayoutAccount';
@@ -107,13 +108,15 @@ export class WalletScreenState extends Controller<WalletPageView> {
     try {
       const form = await this.sheets.askAccount();
       if (!form || !this.isMounted()) return undefined;
-      const reply = await runWithLoading(this, () =>
-        apiClient.post('/adviser/payout-accounts', { body: payoutAccountBody(form) }),
+      const account = await runWithLoading(this, async () =>
+        savedPayoutAccount(
+          await apiClient.post('/adviser/payout-accounts', { body: payoutAccountBody(form) }),
+        ),
       );
-      if (reply === undefined || !this.isMounted()) return undefined;
+      if (account === undefined || !this.isMounted()) return undefined;
       showSnack(this, pickText(sessionStore.locale, 'অ্যাকাউন্ট সংরক্ষণ হয়েছে', 'Account saved'));
       this.reload();
-      return payoutAccountFromJson(reply);
+      return account;
     } finally {
       this.addingAccount = false;
     }
