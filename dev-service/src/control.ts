@@ -51,6 +51,7 @@ export function parseFailureRule(value: unknown): FailureRule {
     status,
     body: body.body,
     times: count,
+    handled: body.handled === true,
   };
 }
 

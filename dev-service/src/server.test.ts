@@ -282,6 +282,23 @@ describe('injected failures', () => {
   });
 
   it.each([
+    ['dropped', 0, undefined],
+    ['replaced by a page', 200, '<html>Portal</html>'],
+  ])('with handled, carries out the request and sends its reply %s', async (_, status, body) => {
+    const adviser = await client.login(DEMO_ACCOUNTS.adviser.phone);
+    await client.call('POST', '/__dev/fail', {
+      body: { method: 'POST', path: '/adviser/online', status, body, handled: true },
+    });
+    const send = client.call('POST', '/api/v1/adviser/online', {
+      token: adviser.accessToken,
+      body: { online: false },
+    });
+    if (status === 0) await expect(send).rejects.toThrow();
+    else expect((await send).bytes.toString('utf8')).toBe(body);
+    expect(service.state.advisers.get(DEMO_ACCOUNTS.adviser.id)?.isOnline).toBe(false);
+  });
+
+  it.each([
     ['a path without a slash', { path: 'app', status: 500 }],
     ['a status that is no number', { path: '/app/config', status: '500' }],
     ['times of 0', { path: '/app/config', status: 500, times: 0 }],

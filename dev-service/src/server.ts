@@ -117,6 +117,17 @@ function failureReply(rule: FailureRule): DevReply {
   return jsonReply(rule.status, rule.body);
 }
 
+/** An injected reply; status 0 cuts the connection without one. */
+function sendInjected(
+  res: ServerResponse,
+  socket: Socket,
+  method: string,
+  rule: FailureRule,
+): void {
+  if (rule.status === 0) socket.destroy();
+  else send(res, method, failureReply(rule));
+}
+
 function send(res: ServerResponse, method: string, reply: DevReply): void {
   res.writeHead(reply.status, {
     ...CORS_HEADERS,
@@ -151,6 +162,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
     const { path, query } = requestTarget(req);
     const isControl = isControlPath(path);
+    let injected: FailureRule | undefined;
 
     let bytes: Buffer;
     try {
@@ -173,10 +185,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         body: parsed.body,
         bodyBytes: bytes.length,
       });
-      const injected = takeFailure(state, method, path);
-      if (injected) {
-        if (injected.status === 0) socket.destroy();
-        else send(res, method, failureReply(injected));
+      injected = takeFailure(state, method, path);
+      if (injected && !injected.handled) {
+        sendInjected(res, socket, method, injected);
         return;
       }
     }
@@ -208,6 +219,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       user: userFromHeaders(state, req.headers),
       state,
     };
+    if (injected) {
+      // The request is carried out, and its reply is lost or replaced on the way back.
+      await Promise.resolve(found.handler(request)).catch(() => undefined);
+      sendInjected(res, socket, method, injected);
+      return;
+    }
     const result: unknown = await found.handler(request);
     send(res, method, isDevReply(result) ? result : jsonReply(200, result ?? {}));
   };

@@ -90,6 +90,8 @@ export type FailureRule = {
   status: number;
   body?: unknown;
   times: number;
+  /** The request is carried out first; only its reply is lost or replaced. */
+  handled?: boolean;
 };
 
 /**

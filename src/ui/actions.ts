@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Keyboard } from 'react-native';
 
+import { ApiError } from '@/services/ApiError';
 import { sessionStore } from '@/services/SessionStore';
 import { apiErrorText } from '@/services/apiErrorText';
 
@@ -16,6 +17,19 @@ export function showApiError(ctx: ViewContext, err: unknown): void {
 }
 
 /**
+ * No reply came to a write: the service may well have done it (the reply was lost on the way),
+ * so a page that shows what the write changes reads it again rather than stand on the old state.
+ */
+export function replyWasLost(err: unknown): boolean {
+  return err instanceof ApiError && err.status === 0 && err.code === 'NETWORK';
+}
+
+export type LoadingOptions = {
+  /** Run after a failure without a reply, while the caller is mounted: read the state again. */
+  onReplyLost?: () => void | Promise<void>;
+};
+
+/**
  * Runs a service action behind a blocking spinner. The spinner is closed through its own handle
  * whatever happens (also when the calling view is gone meanwhile, and without touching other
  * spinners or pages); a failure is shown only while the caller is still mounted. Gives the
@@ -24,6 +38,7 @@ export function showApiError(ctx: ViewContext, err: unknown): void {
 export async function runWithLoading<T>(
   ctx: ViewContext,
   action: () => Promise<T>,
+  options: LoadingOptions = {},
 ): Promise<T | undefined> {
   Keyboard.dismiss();
   const spinner = showProgress();
@@ -34,6 +49,7 @@ export async function runWithLoading<T>(
   } catch (err) {
     spinner.close();
     if (ctx.isMounted()) showApiError(ctx, err);
+    if (ctx.isMounted() && replyWasLost(err)) await options.onReplyLost?.();
     return undefined;
   }
 }

@@ -54,6 +54,27 @@ describe('the approved dashboard', () => {
     expect(sessionStore.adviser?.isOnline).toBe(true);
   });
 
+  it('a switch whose reply was lost reads the record again and shows what the service holds', async () => {
+    t.service.state.failures.push({
+      method: 'POST',
+      path: '/api/v1/adviser/online',
+      status: 0,
+      times: 1,
+      handled: true,
+    });
+    renderWithProviders(<AdviserDashboard />);
+    const since = t.service.state.lastSeq;
+    fireEvent(screen.getByTestId('online-switch'), 'valueChange', false);
+    await waitFor(() => expect(screen.getByText('Offline')).toBeTruthy());
+    expect(switchValue()).toBe(false);
+    expect(snackMessages()).toEqual(['Cannot reach the server. Check your internet']);
+    const sent = requestsSince(t.service, since).map((r) => `${r.method} ${r.path}`);
+    expect(sent.filter((r) => !r.endsWith('/adviser/wallet'))).toEqual([
+      'POST /api/v1/adviser/online',
+      'GET /api/v1/me',
+    ]);
+  });
+
   it('an accepted switch whose record read fails shows the accepted state and no error', async () => {
     failNext('GET', '/me', 500);
     renderWithProviders(<AdviserDashboard />);

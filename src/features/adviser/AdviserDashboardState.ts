@@ -2,14 +2,15 @@
  * The dashboard's roads: the online switch (one request at a time) and the record reads after
  * the application form closes or the list is pulled. The record itself stays in SessionStore;
  * the one thing held here is the online state the service accepted while the record read after
- * it failed, which the card shows until the store holds a newer record.
+ * it failed, which the card shows until the store holds a newer record. A switch that got no
+ * reply reads the record again, since the service may have switched all the same.
  */
 import { pushPage } from '@/app/navigation/navigation';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import type { JsonObject } from '@/services/json';
 import { logger } from '@/services/logger';
 import { sessionStore, type SessionStore } from '@/services/SessionStore';
-import { showApiError } from '@/ui/actions';
+import { replyWasLost, showApiError } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
 
 import { recordRefresher, type RecordRefresher } from './RecordRefresher';
@@ -47,6 +48,8 @@ export class AdviserDashboardState extends Controller<DashboardState> {
       if (!read && this.isMounted()) this.set({ accepted: { online, over } });
     } catch (e) {
       if (this.isMounted()) showApiError(this, e);
+      // The service may have switched and the reply been lost: show what it holds now.
+      if (replyWasLost(e)) await this.quietRefresh();
     } finally {
       if (this.isMounted()) this.set({ busy: false });
     }

@@ -1,7 +1,7 @@
 import type { AccountForm, PayoutAccount } from './PayoutAccount';
 import { WalletScreenState, type WalletSheets } from './WalletScreenState';
 import type { WalletSummary } from './WalletSummary';
-import type { WithdrawChoice } from './Withdrawal';
+import type { Withdrawal, WithdrawChoice } from './Withdrawal';
 
 const dev = walletTestService();
 
@@ -153,6 +153,17 @@ describe('payout accounts', () => {
   });
 });
 
+/** A withdrawal of 600 to a new bKash account, as the page lists it. */
+async function requestedWithdrawal(): Promise<Withdrawal> {
+  sheets.accountAnswers = [BKASH_FORM];
+  await page.addPayoutAccount();
+  const { summary, accounts } = await page.load();
+  sheets.withdrawAnswers = [{ amount: '600', accountId: accounts[0]!.id }];
+  await page.requestWithdrawal(summary, accounts);
+  const { withdrawals } = await page.load();
+  return withdrawals[0]!;
+}
+
 describe('withdrawals', () => {
   it('refuses with a snack while less than the minimum is available', async () => {
     const { summary, accounts } = await page.load();
@@ -215,12 +226,7 @@ describe('withdrawals', () => {
   });
 
   it('cancels a request at once, once, with its id encoded in the path', async () => {
-    sheets.accountAnswers = [BKASH_FORM];
-    await page.addPayoutAccount();
-    const { summary, accounts } = await page.load();
-    sheets.withdrawAnswers = [{ amount: '600', accountId: accounts[0]!.id }];
-    await page.requestWithdrawal(summary, accounts);
-    const { withdrawals } = await page.load();
+    const withdrawals = [await requestedWithdrawal()];
     const key = page.getState().reloadKey;
     await Promise.all([
       page.cancelWithdrawal(withdrawals[0]!),
@@ -234,6 +240,35 @@ describe('withdrawals', () => {
 
     await page.cancelWithdrawal({ ...withdrawals[0]!, id: '1/../2' });
     expect(dev.calls().at(-1)).toBe('POST /adviser/withdrawals/1%2F%2E%2E%2F2/cancel');
+  });
+
+  it('reads the list again when a cancel the service carried out lost its reply', async () => {
+    const withdrawals = [await requestedWithdrawal()];
+    const key = page.getState().reloadKey;
+    await dev.client.call('POST', '/__dev/fail', {
+      body: { method: 'POST', path: '/adviser/withdrawals/:id/cancel', status: 0, handled: true },
+    });
+    await page.cancelWithdrawal(withdrawals[0]!);
+    expect(snacks()).toContain('Cannot reach the server. Check your internet');
+    expect(page.getState().reloadKey).toBe(key + 1);
+    expect((await page.load()).withdrawals[0]?.status).toBe('CANCELLED');
+  });
+
+  it.each([
+    ['refused', 409],
+    ['answered by a page', 200],
+  ])('keeps the list as it stands when a cancel is %s', async (_, status) => {
+    const withdrawals = [await requestedWithdrawal()];
+    const key = page.getState().reloadKey;
+    await dev.fail(
+      'POST',
+      '/adviser/withdrawals/:id/cancel',
+      status,
+      status === 200 ? '<html>Portal</html>' : undefined,
+    );
+    await page.cancelWithdrawal(withdrawals[0]!);
+    expect(page.getState().reloadKey).toBe(key);
+    expect((await page.load()).withdrawals[0]?.status).toBe('REQUESTED');
   });
 
   it('gives a customer the referral wording of the refusal', async () => {

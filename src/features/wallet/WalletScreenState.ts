@@ -97,6 +97,9 @@ export class WalletScreenState extends Controller<WalletPageView> {
     return { summary, withdrawals, accounts };
   }
 
+  /** A money write whose reply was lost may have been done: the page shows the service's state. */
+  private readonly rereadOnLostReply = { onReplyLost: () => this.reload() };
+
   reload(): void {
     if (this.isMounted()) this.set({ reloadKey: this.state.reloadKey + 1 });
   }
@@ -108,10 +111,13 @@ export class WalletScreenState extends Controller<WalletPageView> {
     try {
       const form = await this.sheets.askAccount();
       if (!form || !this.isMounted()) return undefined;
-      const account = await runWithLoading(this, async () =>
-        savedPayoutAccount(
-          await apiClient.post('/adviser/payout-accounts', { body: payoutAccountBody(form) }),
-        ),
+      const account = await runWithLoading(
+        this,
+        async () =>
+          savedPayoutAccount(
+            await apiClient.post('/adviser/payout-accounts', { body: payoutAccountBody(form) }),
+          ),
+        this.rereadOnLostReply,
       );
       if (account === undefined || !this.isMounted()) return undefined;
       showSnack(this, pickText(sessionStore.locale, 'অ্যাকাউন্ট সংরক্ষণ হয়েছে', 'Account saved'));
@@ -151,8 +157,10 @@ export class WalletScreenState extends Controller<WalletPageView> {
     const choice = await this.sheets.askWithdrawal(summary, flow, () => this.addPayoutAccount());
     if (!choice || !this.isMounted()) return;
     const body = { amount: choice.amount.trim(), payoutAccountId: choice.accountId };
-    const reply = await runWithLoading(this, () =>
-      apiClient.post('/adviser/withdrawals', { body }),
+    const reply = await runWithLoading(
+      this,
+      () => apiClient.post('/adviser/withdrawals', { body }),
+      this.rereadOnLostReply,
     );
     if (reply === undefined || !this.isMounted()) return;
     showSnack(
@@ -171,8 +179,10 @@ export class WalletScreenState extends Controller<WalletPageView> {
     if (this.cancelling) return;
     this.cancelling = true;
     try {
-      const reply = await runWithLoading(this, () =>
-        apiClient.post(path`/adviser/withdrawals/${withdrawal.id}/cancel`, { body: {} }),
+      const reply = await runWithLoading(
+        this,
+        () => apiClient.post(path`/adviser/withdrawals/${withdrawal.id}/cancel`, { body: {} }),
+        this.rereadOnLostReply,
       );
       if (reply !== undefined) this.reload();
     } finally {
