@@ -104,6 +104,32 @@ describe('the booking sheet', () => {
     act(() => overlayStore.closeAll());
   });
 
+  it.each([
+    ['with the navigator', true],
+    ['without a navigator', false],
+  ])('opens one call-now dialog for three quick taps on pay, %s', async (_, withNavigator) => {
+    if (!withNavigator) {
+      screen.unmount();
+      renderWithProviders(<></>);
+    }
+    const { road } = await openSheet((await unpaidBooking()).id);
+    const pay = screen.getByTestId('sheet-pay');
+    act(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await waitFor('pick-audio');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getAllByTestId('pick-audio')).toHaveLength(1);
+    expect(overlayStore.getState().filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    act(() => overlayStore.closeAll());
+    await finish(road);
+    expect(posts()).toEqual([]);
+  });
+
   it('without a navigator runs the payment in the sheet, which stays open, so the tap is not lost', async () => {
     screen.unmount();
     renderWithProviders(<></>);

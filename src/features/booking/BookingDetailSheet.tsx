@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -16,6 +17,7 @@ import { showSnack } from '@/ui/overlay';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { StatusPill } from '@/ui/StatusPill';
+import { TapGuard } from '@/ui/TapGuard';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { UserAvatar } from '@/ui/UserAvatar';
@@ -92,39 +94,48 @@ export function BookingDetailSheet({ booking, close }: Props) {
   const customer = viewer === 'customer';
   const actions = new Set(sheetActions(booking, viewer));
   const { counterpart } = booking;
+  // Every action opens a dialog, a page or a road: quick taps (the sheet takes a moment to
+  // close) run the first one alone, until it has ended.
+  const [guard] = useState(() => new TapGuard());
+  const once = (action: () => Promise<unknown>) => () => void guard.run(action);
 
-  const openAdviser = () => {
+  const openAdviser = once(async () => {
     close();
-    void pushPage('AdviserProfile', { adviserId: counterpart.id, source: 'TAP' });
-  };
-  const callNow = () => {
+    await pushPage('AdviserProfile', { adviserId: counterpart.id, source: 'TAP' });
+  });
+  const pay = once(() => payOrCall(sheet, booking, close));
+  const callNow = once(async () => {
     if (customer) {
-      void payOrCall(sheet, booking, close);
+      await payOrCall(sheet, booking, close);
       return;
     }
     const nav = navigatorContext();
     close();
-    if (nav) void startConsultation(nav, booking);
-  };
-  const complete = async () => {
+    if (nav) await startConsultation(nav, booking);
+  });
+  const askRefund = once(() => requestCancelRefund(sheet, booking, close));
+  const complete = once(async () => {
     if ((await confirmAndCompleteBooking(sheet, booking.id)) && sheet.isMounted()) close();
-  };
-  const callLater = () => {
+  });
+  const callLater = once(async () => {
     const nav = navigatorContext();
     close();
     if (!nav) return;
     // A scheduled booking is past the follow-up's question: straight to the time choice.
-    if (booking.status === 'SCHEDULED') void setNextCall(nav, booking.id);
-    else void adviserCallEndedFollowUp(booking.id);
-  };
-  const report = () => {
+    if (booking.status === 'SCHEDULED') await setNextCall(nav, booking.id);
+    else await adviserCallEndedFollowUp(booking.id);
+  });
+  const rate = once(() => showReviewDialog(sheet, booking.id));
+  const files = once(() => showBookingFiles(sheet, booking.id));
+  const sendFile = once(() => sendBookingFile(sheet, booking.id, { showList: false }));
+  const report = once(async () => {
     close();
-    void pushPage('ReportProblem', { bookingId: booking.id });
-  };
-  const cancelUnpaid = async () => {
+    await pushPage('ReportProblem', { bookingId: booking.id });
+  });
+  const cancelUnpaid = once(async () => {
     const reply = await runWithLoading(sheet, () => cancelBooking(booking.id));
     if (reply !== undefined && sheet.isMounted()) close();
-  };
+  });
 
   const header = (
     <View style={styles.headerLeft}>
@@ -207,12 +218,7 @@ export function BookingDetailSheet({ booking, close }: Props) {
       )}
       <View style={styles.actions}>
         {actions.has('pay') && (
-          <Button
-            mode="contained"
-            icon="credit-card-outline"
-            testID="sheet-pay"
-            onPress={() => void payOrCall(sheet, booking, close)}
-          >
+          <Button mode="contained" icon="credit-card-outline" testID="sheet-pay" onPress={pay}>
             {pickText(lang, 'পেমেন্ট মাধ্যম বেছে নিন', 'Choose a payment method')}
           </Button>
         )}
@@ -231,7 +237,7 @@ export function BookingDetailSheet({ booking, close }: Props) {
             testID="sheet-cancel-booking"
             textColor={theme.colors.error}
             style={[styles.tall, { borderColor: theme.colors.error }]}
-            onPress={() => void requestCancelRefund(sheet, booking, close)}
+            onPress={askRefund}
           >
             {pickText(lang, 'বাতিল ও টাকা ফেরতের অনুরোধ', 'Ask to cancel and refund')}
           </Button>
@@ -242,7 +248,7 @@ export function BookingDetailSheet({ booking, close }: Props) {
             icon="check-circle"
             buttonColor={palette.online}
             testID="sheet-complete"
-            onPress={() => void complete()}
+            onPress={complete}
           >
             {pickText(lang, 'সম্পন্ন করুন', 'Complete')}
           </Button>
@@ -258,12 +264,7 @@ export function BookingDetailSheet({ booking, close }: Props) {
           </Button>
         )}
         {actions.has('rate') && (
-          <Button
-            mode="contained-tonal"
-            icon="star"
-            testID="sheet-rate"
-            onPress={() => void showReviewDialog(sheet, booking.id)}
-          >
+          <Button mode="contained-tonal" icon="star" testID="sheet-rate" onPress={rate}>
             {pickText(lang, 'বিশেষজ্ঞকে রেটিং দিন', 'Rate the expert')}
           </Button>
         )}
@@ -272,21 +273,11 @@ export function BookingDetailSheet({ booking, close }: Props) {
             {`${pickText(lang, 'আপনার রেটিং', 'Your rating')}: ${'★'.repeat(rating)}`}
           </Text>
         )}
-        <Button
-          mode="outlined"
-          icon="folder-account-outline"
-          testID="sheet-files"
-          onPress={() => void showBookingFiles(sheet, booking.id)}
-        >
+        <Button mode="outlined" icon="folder-account-outline" testID="sheet-files" onPress={files}>
           {pickText(lang, 'শেয়ার করা ফাইল', 'Shared files')}
         </Button>
         {actions.has('sendFile') && (
-          <Button
-            mode="outlined"
-            icon="upload"
-            testID="sheet-send-file"
-            onPress={() => void sendBookingFile(sheet, booking.id, { showList: false })}
-          >
+          <Button mode="outlined" icon="upload" testID="sheet-send-file" onPress={sendFile}>
             {pickText(lang, 'ফাইল পাঠান', 'Send a file')}
           </Button>
         )}
@@ -298,7 +289,7 @@ export function BookingDetailSheet({ booking, close }: Props) {
             mode="text"
             textColor={theme.colors.error}
             testID="sheet-cancel-unpaid"
-            onPress={() => void cancelUnpaid()}
+            onPress={cancelUnpaid}
           >
             {pickText(lang, 'বুকিং বাতিল করুন', 'Cancel booking')}
           </Button>

@@ -16,6 +16,7 @@ import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
+import { TapGuard } from '@/ui/TapGuard';
 import { pickText } from '@/ui/pickText';
 
 export const PAYMENT_RETURN_PREFIX = 'quorvel://';
@@ -33,7 +34,7 @@ export type PaymentPageState = {
 export class BookingPaymentScreenState extends Controller<PaymentPageState> {
   private tranRef = '';
   private polling = false;
-  private paying = false;
+  private readonly paying = new TapGuard();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private wake: (() => void) | null = null;
 
@@ -63,14 +64,10 @@ export class BookingPaymentScreenState extends Controller<PaymentPageState> {
 
   /** A method's button: one payment request at a time. */
   async payBooking(code: string): Promise<void> {
-    if (this.paying || this.state.step !== 'choose') return;
-    this.paying = true;
-    let reply: JsonObject | undefined;
-    try {
-      reply = await runWithLoading(this, () => this.startGatewayPayment(code));
-    } finally {
-      this.paying = false;
-    }
+    if (this.state.step !== 'choose') return;
+    const reply = await this.paying.run(() =>
+      runWithLoading(this, () => this.startGatewayPayment(code)),
+    );
     if (!reply || !this.isMounted()) return;
     const lang = sessionStore.locale;
     if (reply.paid === true) {

@@ -14,6 +14,7 @@ import { genericErrorText } from '@/services/apiErrorText';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { showSnack } from '@/ui/overlay';
+import { TapGuard } from '@/ui/TapGuard';
 import type { ViewContext } from '@/ui/viewContext';
 
 export type BookingReply = { booking: Booking; reused: boolean };
@@ -62,7 +63,7 @@ export async function createBooking(
 }
 
 // One booking request at a time: a second tap while one is on its way does nothing.
-let requesting = false;
+const bookingRequest = new TapGuard();
 
 /** A booking in a fixed mode, now or at the given start, then the road to the call. */
 export async function requestBooking(
@@ -72,16 +73,9 @@ export async function requestBooking(
   source: BookingSource,
   scheduledStartUtc?: string,
 ): Promise<void> {
-  if (requesting) return;
-  requesting = true;
-  let reply: BookingReply | undefined;
-  try {
-    reply = await runWithLoading(ctx, () =>
-      createBooking(adviserId, mode, source, scheduledStartUtc),
-    );
-  } finally {
-    requesting = false;
-  }
+  const reply: BookingReply | undefined = await bookingRequest.run(() =>
+    runWithLoading(ctx, () => createBooking(adviserId, mode, source, scheduledStartUtc)),
+  );
   if (!reply || !ctx.isMounted()) return;
   if (reply.booking.id === '') {
     showSnack(ctx, genericErrorText(sessionStore.locale));

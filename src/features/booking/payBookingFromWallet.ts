@@ -21,6 +21,7 @@ import { sessionStore } from '@/services/SessionStore';
 import { showApiError } from '@/ui/actions';
 import { formatTaka } from '@/ui/format';
 import { showProgress, showSnack } from '@/ui/overlay';
+import { TapGuard } from '@/ui/TapGuard';
 import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
@@ -37,31 +38,35 @@ async function readOrNull<T>(read: () => Promise<T>): Promise<T | null> {
 }
 
 // One wallet payment at a time: a second tap while one is on its way does nothing.
-let paying = false;
+const walletPayment = new TapGuard();
+
+type PayOutcome = { reply?: JsonObject; failure?: unknown };
+
+async function payFromWallet(booking: Booking): Promise<PayOutcome> {
+  const progress = showProgress();
+  try {
+    return {
+      reply: await apiClient.post(path`/bookings/${booking.id}/pay`, {
+        body: { gateway: WALLET_METHOD },
+      }),
+    };
+  } catch (e) {
+    return { failure: e };
+  } finally {
+    // Closed by its own handle whatever became of the screen: it must neither stay over the
+    // app nor take another page with it.
+    progress.close();
+  }
+}
 
 export async function payBookingFromWallet(
   ctx: ViewContext,
   booking: Booking,
   total: string,
 ): Promise<boolean> {
-  if (paying) return false;
-  paying = true;
-  const progress = showProgress();
-  let reply: JsonObject | undefined;
-  let failure: unknown;
-  try {
-    reply = await apiClient.post(path`/bookings/${booking.id}/pay`, {
-      body: { gateway: WALLET_METHOD },
-    });
-  } catch (e) {
-    failure = e;
-  } finally {
-    // Closed by its own handle whatever became of the screen: it must neither stay over the
-    // app nor take another page with it.
-    progress.close();
-    paying = false;
-  }
-  if (!ctx.isMounted()) return false;
+  const outcome = await walletPayment.run(() => payFromWallet(booking));
+  if (!outcome || !ctx.isMounted()) return false;
+  const { reply, failure } = outcome;
 
   if (reply) {
     if (reply.paid === true) {

@@ -13,6 +13,7 @@ import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
 import { showSnack } from '@/ui/overlay';
+import { TapGuard } from '@/ui/TapGuard';
 import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
@@ -62,9 +63,9 @@ function itemsOf(reply: unknown): unknown[] {
 }
 
 export class WalletScreenState extends Controller<WalletPageView> {
-  private addingAccount = false;
-  private withdrawing = false;
-  private cancelling = false;
+  private readonly addingAccount = new TapGuard();
+  private readonly withdrawing = new TapGuard();
+  private readonly cancelling = new TapGuard();
 
   private readonly sheets: WalletSheets;
 
@@ -105,10 +106,8 @@ export class WalletScreenState extends Controller<WalletPageView> {
   }
 
   /** The add-account sheet, then the request; the new account, or nothing. */
-  async addPayoutAccount(): Promise<PayoutAccount | undefined> {
-    if (this.addingAccount) return undefined;
-    this.addingAccount = true;
-    try {
+  addPayoutAccount(): Promise<PayoutAccount | undefined> {
+    return this.addingAccount.run(async () => {
       const form = await this.sheets.askAccount();
       if (!form || !this.isMounted()) return undefined;
       const account = await runWithLoading(
@@ -123,22 +122,14 @@ export class WalletScreenState extends Controller<WalletPageView> {
       showSnack(this, pickText(sessionStore.locale, 'অ্যাকাউন্ট সংরক্ষণ হয়েছে', 'Account saved'));
       this.reload();
       return account;
-    } finally {
-      this.addingAccount = false;
-    }
+    });
   }
 
   async requestWithdrawal(
     summary: WalletSummary,
     accounts: readonly PayoutAccount[],
   ): Promise<void> {
-    if (this.withdrawing) return;
-    this.withdrawing = true;
-    try {
-      await this.withdraw(summary, accounts);
-    } finally {
-      this.withdrawing = false;
-    }
+    await this.withdrawing.run(() => this.withdraw(summary, accounts));
   }
 
   private async withdraw(summary: WalletSummary, accounts: readonly PayoutAccount[]) {
@@ -176,18 +167,14 @@ export class WalletScreenState extends Controller<WalletPageView> {
 
   /** At once, without asking: only requests the admins have not handled can be cancelled. */
   async cancelWithdrawal(withdrawal: Withdrawal): Promise<void> {
-    if (this.cancelling) return;
-    this.cancelling = true;
-    try {
+    await this.cancelling.run(async () => {
       const reply = await runWithLoading(
         this,
         () => apiClient.post(path`/adviser/withdrawals/${withdrawal.id}/cancel`, { body: {} }),
         this.rereadOnLostReply,
       );
       if (reply !== undefined) this.reload();
-    } finally {
-      this.cancelling = false;
-    }
+    });
   }
 
   async openTopUp(): Promise<void> {
