@@ -1,6 +1,7 @@
 import { withDevService } from '../testClient';
 
 import { DEMO_ACCOUNTS } from './accounts';
+import { paymentsSlice } from './payments';
 import { walletBalance } from './wallet';
 
 const { client, service } = withDevService();
@@ -110,6 +111,50 @@ describe('paying through a gateway', () => {
     });
     expect(second.status).toBe(409);
     expect(await status(tranRef)).toBe('VERIFIED');
+  });
+
+  describe('a booking paid while another of its gateway payments is open', () => {
+    it.each([
+      ['by the wallet', () => pay('WALLET')],
+      [
+        'by a second gateway payment',
+        async () => {
+          const second = await startGateway();
+          await client.call('POST', `/__dev/payments/${second.tranRef}`, {
+            body: { status: 'VERIFIED' },
+          });
+        },
+      ],
+    ])('%s refuses the settlement of the first one', async (_, payAnotherWay) => {
+      const first = await startGateway();
+      await payAnotherWay();
+      expect(await booking()).toMatchObject({ status: 'AWAITING_CALL', paid: true });
+
+      const late = await client.call('POST', `/gateway/${first.tranRef}/settle`, {
+        body: { status: 'VERIFIED' },
+      });
+      expect(late.status).toBe(409);
+      expect(late.json.error).toMatchObject({
+        code: 'BOOKING_ALREADY_PAID',
+        message: 'This booking is already paid',
+      });
+      expect(await status(first.tranRef)).toBe('FAILED');
+      const verified = [...paymentsSlice(service.state).payments.values()].filter(
+        (p) => p.bookingId === bookingId && p.status === 'VERIFIED',
+      );
+      expect(verified.length).toBeLessThanOrEqual(1);
+    });
+
+    it('refuses a further payment of the paid booking, by any way', async () => {
+      await startGateway();
+      await pay('WALLET');
+      for (const gateway of ['WALLET', 'SSLCOMMERZ']) {
+        const again = await pay(gateway);
+        expect(again.status).toBe(409);
+        expect(again.json.error).toMatchObject({ code: 'BOOKING_ALREADY_PAID' });
+      }
+      expect(walletBalance(service.state, customer.id)).toBe('450.00');
+    });
   });
 
   it('pays a failed booking again', async () => {

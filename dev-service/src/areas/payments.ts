@@ -73,9 +73,15 @@ export function paymentsSlice(state: DevState): PaymentsSlice {
 /** Settles a waiting gateway payment; the booking is paid, or its payment failed. */
 export function settlePayment(state: DevState, payment: DevPayment, status: PaymentStatus): void {
   if (payment.status !== 'PENDING') return fail(409, 'PAYMENT_SETTLED');
-  payment.status = status;
-  payment.settledAt = nowIso(state);
   const booking = bookingsSlice(state).bookings.get(payment.bookingId);
+  payment.settledAt = nowIso(state);
+  if (status === 'VERIFIED' && booking && (booking.paid || booking.paymentWaived)) {
+    // Another payment paid the booking first: this one is not taken (the gateway hands the
+    // money back), so one booking never holds two verified payments.
+    payment.status = 'FAILED';
+    return fail(409, 'BOOKING_ALREADY_PAID');
+  }
+  payment.status = status;
   if (!booking || !UNPAID_STATUSES.includes(booking.status)) return;
   if (status !== 'VERIFIED') {
     booking.status = 'PAYMENT_FAILED';

@@ -5,6 +5,12 @@
  * times, 3 s apart (the first at once); leaving the page stops the checks before the next one.
  */
 import type { Booking } from '@/features/booking/Booking';
+import {
+  forgetGatewayPayment,
+  paymentVerifiedText,
+  rememberGatewayPayment,
+  SETTLED_STATUSES,
+} from '@/features/booking/gatewayPayments';
 import { gatewaysFromJson, type PaymentGateway } from '@/features/booking/PaymentGateway';
 import type { NavigationDecision } from '@/platform/webView';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
@@ -91,6 +97,8 @@ export class BookingPaymentScreenState extends Controller<PaymentPageState> {
       return;
     }
     this.tranRef = tranRef;
+    await rememberGatewayPayment(this.booking.id, tranRef);
+    if (!this.isMounted()) return;
     this.set({ step: 'checkout', pageUrl });
   }
 
@@ -115,12 +123,10 @@ export class BookingPaymentScreenState extends Controller<PaymentPageState> {
       } catch {
         // A failed check counts as not settled yet; the next one may get through.
       }
+      if (SETTLED_STATUSES.includes(status)) await forgetGatewayPayment(this.booking.id);
       if (!this.isMounted()) return;
       if (status === 'VERIFIED') {
-        showSnack(
-          this,
-          pickText(lang, 'পেমেন্ট সফল! কল সংযোগ হচ্ছে', 'Payment successful! Connecting your call'),
-        );
+        showSnack(this, paymentVerifiedText(lang));
         this.close(true);
         return;
       }

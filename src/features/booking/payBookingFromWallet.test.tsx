@@ -21,9 +21,12 @@ import {
   withConsultationService,
 } from '@/test-support/consultationTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
+import { setPreferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { showDialog } from '@/ui/overlay';
 
 import type { Booking } from './Booking';
+import { BookingPaymentScreenState } from './BookingPaymentScreenState';
 import { payBookingFromWallet } from './payBookingFromWallet';
 
 const { service } = withConsultationService();
@@ -166,5 +169,65 @@ describe('a wallet that is short', () => {
     expect(screen.queryByTestId('shortfall-other')).toBeNull();
     await tap('shortfall-cancel');
     expect(await finish(road)).toBe(false);
+  });
+});
+
+describe('a gateway payment left under way by a reload', () => {
+  let prefs: FakePreferences;
+  beforeEach(() => {
+    prefs = new FakePreferences();
+    setPreferences(prefs);
+  });
+
+  /** The payment page starts a gateway payment, and the app reloads on the gateway's page. */
+  async function leftOnGatewayPage(): Promise<string> {
+    const page = new BookingPaymentScreenState(booking, () => undefined);
+    await page.payBooking('SSLCOMMERZ');
+    page.dispose();
+    const payments = [...(service.state.areas.payments?.payments.values() ?? [])];
+    const tranRef = payments.find((p) => p.bookingId === booking.id)?.tranRef ?? '';
+    expect(tranRef).not.toBe('');
+    since = service.state.lastSeq;
+    return tranRef;
+  }
+  const settleAsGateway = (tranRef: string, status: string) =>
+    fetch(`${service.url}/__dev/payments/${tranRef}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status }),
+    });
+
+  it('takes the earlier payment when it was paid, and pays nothing more', async () => {
+    const tranRef = await leftOnGatewayPage();
+    await settleAsGateway(tranRef, 'VERIFIED');
+    expect(await finish(pay())).toBe(true);
+    expect(bookingRequests(service, since)).toEqual(['GET /payments/:id/status']);
+    expect(snackMessages()).toEqual(['Payment successful! Connecting your call']);
+    expect([...prefs.values.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['was cancelled', 'CANCELLED'],
+    ['failed', 'FAILED'],
+  ])('pays as usual when the earlier payment %s, and forgets it', async (_, status) => {
+    const tranRef = await leftOnGatewayPage();
+    await settleAsGateway(tranRef, status);
+    expect(await finish(pay())).toBe(true);
+    expect(bookingRequests(service, since)).toEqual([
+      'GET /payments/:id/status',
+      'POST /bookings/:id/pay',
+    ]);
+    expect([...prefs.values.keys()]).toEqual([]);
+  });
+
+  it('pays as usual while the earlier one is open, whose late settlement the service refuses', async () => {
+    const tranRef = await leftOnGatewayPage();
+    expect(await finish(pay())).toBe(true);
+    expect(bookingRequests(service, since)).toEqual([
+      'GET /payments/:id/status',
+      'POST /bookings/:id/pay',
+    ]);
+    const late = await settleAsGateway(tranRef, 'VERIFIED');
+    expect(late.status).toBe(409);
   });
 });

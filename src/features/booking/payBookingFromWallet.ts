@@ -1,10 +1,16 @@
 /**
  * Paying a booking from the wallet first. A short wallet offers a top-up or another way to pay;
  * the service may also ask for a gateway. Yields true only when the booking got paid, so the
- * road goes on to the call; after a top-up the customer calls again.
+ * road goes on to the call; after a top-up the customer calls again. A gateway payment of the
+ * booking left under way (the app reloaded on its page) is asked after first, and taken when
+ * it was paid.
  */
 import { pushPage } from '@/app/navigation/navigation';
 import type { Booking } from '@/features/booking/Booking';
+import {
+  earlierGatewayPaymentVerified,
+  paymentVerifiedText,
+} from '@/features/booking/gatewayPayments';
 import {
   gatewaysFromJson,
   isNotWalletMethod,
@@ -40,11 +46,12 @@ async function readOrNull<T>(read: () => Promise<T>): Promise<T | null> {
 // One wallet payment at a time: a second tap while one is on its way does nothing.
 const walletPayment = new TapGuard();
 
-type PayOutcome = { reply?: JsonObject; failure?: unknown };
+type PayOutcome = { paidEarlier?: boolean; reply?: JsonObject; failure?: unknown };
 
 async function payFromWallet(booking: Booking): Promise<PayOutcome> {
   const progress = showProgress();
   try {
+    if (await earlierGatewayPaymentVerified(booking.id)) return { paidEarlier: true };
     return {
       reply: await apiClient.post(path`/bookings/${booking.id}/pay`, {
         body: { gateway: WALLET_METHOD },
@@ -66,7 +73,11 @@ export async function payBookingFromWallet(
 ): Promise<boolean> {
   const outcome = await walletPayment.run(() => payFromWallet(booking));
   if (!outcome || !ctx.isMounted()) return false;
-  const { reply, failure } = outcome;
+  const { paidEarlier, reply, failure } = outcome;
+  if (paidEarlier) {
+    showSnack(ctx, paymentVerifiedText(sessionStore.locale));
+    return true;
+  }
 
   if (reply) {
     if (reply.paid === true) {
