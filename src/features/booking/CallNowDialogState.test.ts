@@ -133,6 +133,45 @@ describe('applying and removing a coupon', () => {
   });
 });
 
+describe('coupon changes whose reply was lost', () => {
+  const { service } = withConsultationService();
+  const loseReply = (method: string) =>
+    fetch(`${service.url}/__dev/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method, path: '/bookings/:id/coupon', status: 0, handled: true }),
+    });
+
+  it('an apply the service made shows the coupon and hands on the new total', async () => {
+    const totals: string[] = [];
+    const state = new CallNowDialogState(await unpaidBooking(LEGAL_ADVISER), (t) => totals.push(t));
+    state.openCoupon();
+    state.setFieldText('SAVE10');
+    await loseReply('POST');
+    await state.applyCoupon();
+    expect(state.getState()).toMatchObject({
+      total: '350.00',
+      fullTotal: '385.00',
+      code: 'SAVE10',
+      couponOpen: false,
+      busy: false,
+      couponError: 'Cannot reach the server. Check your internet',
+    });
+    expect(totals).toEqual(['350.00']);
+  });
+
+  it('a removal the service made shows the full price again', async () => {
+    const totals: string[] = [];
+    const state = new CallNowDialogState(await unpaidBooking(LEGAL_ADVISER), (t) => totals.push(t));
+    state.setFieldText('SAVE10');
+    await state.applyCoupon();
+    await loseReply('DELETE');
+    await state.removeCoupon();
+    expect(state.getState()).toMatchObject({ total: '385.00', code: null, fullTotal: null });
+    expect(totals).toEqual(['350.00', '385.00']);
+  });
+});
+
 describe('coupon replies without their total', () => {
   const { service } = withConsultationService();
   const injectReply = (method: string, body: unknown) =>

@@ -3,7 +3,7 @@
  * opener learns the new total only through onTotalChanged. One coupon request runs at a time:
  * while one is on its way, apply and remove do nothing.
  */
-import type { Booking } from '@/features/booking/Booking';
+import { bookingFromJson, type Booking } from '@/features/booking/Booking';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { apiErrorText } from '@/services/apiErrorText';
@@ -11,6 +11,7 @@ import { decimal, text, type JsonObject } from '@/services/json';
 import { path } from '@/services/path';
 import { requireRecord } from '@/services/replyRecord';
 import { sessionStore } from '@/services/SessionStore';
+import { replyWasLost } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
 import { normalizeNumberInput } from '@/ui/numberInput';
 import { pickText } from '@/ui/pickText';
@@ -120,9 +121,36 @@ export class CallNowDialogState extends Controller<CallNowState> {
       this.onTotalChanged(total);
     } catch (e) {
       if (this.isMounted()) this.set({ couponError: couponFailure(e) });
+      if (replyWasLost(e)) await this.readCouponAgain();
     } finally {
       if (this.isMounted()) this.set({ busy: false });
     }
+  }
+
+  /**
+   * A coupon change that got no reply may have been made: the dialog takes the price and the
+   * coupon the service holds now, so the total shown (and handed on) is the one it will take.
+   */
+  private async readCouponAgain(): Promise<void> {
+    let fresh: Booking;
+    try {
+      fresh = bookingFromJson(await this.api.get(path`/bookings/${this.booking.id}`));
+    } catch {
+      return;
+    }
+    const total = fresh.price.total;
+    if (fresh.id !== this.booking.id || total === null || decimal(total) === null) return;
+    const code = fresh.coupon?.code ?? null;
+    if (this.isMounted()) {
+      this.set({
+        total,
+        fullTotal: fullTotalOf(fresh),
+        code,
+        discount: fresh.coupon?.discount ?? null,
+        ...(code ? { couponOpen: false } : {}),
+      });
+    }
+    this.onTotalChanged(total);
   }
 
   async removeCoupon(): Promise<void> {
@@ -136,6 +164,7 @@ export class CallNowDialogState extends Controller<CallNowState> {
     } catch (e) {
       // A failure that is not the service's still gets words, as a failed apply does.
       if (this.isMounted()) this.set({ couponError: couponFailure(e) });
+      if (replyWasLost(e)) await this.readCouponAgain();
     } finally {
       if (this.isMounted()) this.set({ busy: false });
     }
