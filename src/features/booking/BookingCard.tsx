@@ -11,6 +11,7 @@ import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { StatusPill } from '@/ui/StatusPill';
 import { useLang } from '@/ui/useLang';
+import { useOncePerTap } from '@/ui/useOncePerTap';
 import { UserAvatar } from '@/ui/UserAvatar';
 import { useViewContext } from '@/ui/viewContext';
 
@@ -37,17 +38,19 @@ export function BookingCard({ booking, onChanged }: Props) {
   const viewer = viewerOf(useStore(sessionStore, selectRole));
   const when = formatDateTime(booking.scheduledStartUtc || booking.createdAt);
   const actions = cardActions(booking, viewer);
-  const openSheet = async () => {
+  // A sheet, a road or a dialog each: quick taps open one.
+  const once = useOncePerTap();
+  const openSheet = once(async () => {
     await showBookingSheet(ctx, booking);
     onChanged();
-  };
-  const callAgain = async () => {
+  });
+  const callAgain = once(async () => {
     await startConsultation(ctx, booking);
     onChanged();
-  };
-  const complete = async () => {
+  });
+  const complete = once(async () => {
     if (await confirmAndCompleteBooking(ctx, booking.id)) onChanged();
-  };
+  });
   return (
     <Card testID={`booking-${booking.id}`}>
       <Card.Content style={styles.content}>
@@ -55,7 +58,7 @@ export function BookingCard({ booking, onChanged }: Props) {
           style={styles.row}
           accessibilityRole="button"
           testID={`booking-open-${booking.id}`}
-          onPress={() => void openSheet()}
+          onPress={openSheet}
         >
           <UserAvatar
             name={booking.counterpart.name}
@@ -93,7 +96,7 @@ export function BookingCard({ booking, onChanged }: Props) {
               testID={`again-${booking.id}`}
               disabled={!actions.callAgainEnabled}
               style={styles.action}
-              onPress={() => void callAgain()}
+              onPress={callAgain}
             >
               {pickText(lang, 'আবার কল করুন', 'Call again')}
             </Button>
@@ -105,7 +108,7 @@ export function BookingCard({ booking, onChanged }: Props) {
                 buttonColor={palette.online}
                 testID={`complete-${booking.id}`}
                 style={styles.action}
-                onPress={() => void complete()}
+                onPress={complete}
               >
                 {pickText(lang, 'সম্পন্ন করুন', 'Complete')}
               </Button>

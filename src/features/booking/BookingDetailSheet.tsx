@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -17,9 +16,9 @@ import { showSnack } from '@/ui/overlay';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { StatusPill } from '@/ui/StatusPill';
-import { TapGuard } from '@/ui/TapGuard';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
+import { useOncePerTap } from '@/ui/useOncePerTap';
 import { UserAvatar } from '@/ui/UserAvatar';
 import { useViewContext, type ViewContext } from '@/ui/viewContext';
 
@@ -96,8 +95,7 @@ export function BookingDetailSheet({ booking, close }: Props) {
   const { counterpart } = booking;
   // Every action opens a dialog, a page or a road: quick taps (the sheet takes a moment to
   // close) run the first one alone, until it has ended.
-  const [guard] = useState(() => new TapGuard());
-  const once = (action: () => Promise<unknown>) => () => void guard.run(action);
+  const once = useOncePerTap();
 
   const openAdviser = once(async () => {
     close();
