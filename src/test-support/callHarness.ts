@@ -88,6 +88,9 @@ export async function signInAs(me: Side): Promise<CallWorld> {
   const running = service;
   const client = devClient(running.url);
   await client.call('POST', '/__dev/reset');
+  // The other side is a plain client that sends no heartbeats: it stands for a side that stays
+  // on the line, so the service's rule that ends a call on a silent side is off here.
+  await client.call('POST', '/__dev/silent-side', { body: { seconds: 0 } });
   running.state.failures.length = 0;
   await sessionStore.setLocale('en');
   await sessionStore.login(SIDES[me].phone, DEMO_PASSWORD);

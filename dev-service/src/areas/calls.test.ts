@@ -132,7 +132,13 @@ describe('a call from ringing to its end', () => {
     expect(eventsTo(CUSTOMER.id)).toEqual(['DELIVERED', 'ANSWERED']);
     expect((await api('GET', `/bookings/${bookingId}`, customer)).json.status).toBe('IN_PROGRESS');
 
-    now += 65_000;
+    // Both sides beat, or the service counts the silent one as gone.
+    for (const step of [25_000, 25_000]) {
+      now += step;
+      await api('POST', `/calls/${callId}/heartbeat`, adviser);
+      await api('POST', `/calls/${callId}/heartbeat`, customer);
+    }
+    now += 15_000;
     const beat = await api('POST', `/calls/${callId}/heartbeat`, customer);
     expect(beat.json).toMatchObject({ status: 'ANSWERED', time: { leftSec: 835 } });
 
@@ -162,6 +168,67 @@ describe('a call from ringing to its end', () => {
     );
     const listed = (await api('GET', `/bookings/${bookingId}/calls`, customer)).json;
     expect(listed).toMatchObject({ active: null, items: [{ id: callId, status: 'ENDED' }] });
+  });
+
+  describe('a side that goes silent', () => {
+    async function answeredCall(): Promise<{ bookingId: string; callId: string }> {
+      const bookingId = await paidBooking();
+      const callId = idOf(await startCall(bookingId));
+      await api('POST', `/calls/${callId}/answer`, adviser);
+      realtime = [];
+      return { bookingId, callId };
+    }
+    const beat = async (callId: string, token: string) =>
+      String((await api('POST', `/calls/${callId}/heartbeat`, token)).json.status);
+
+    it('ends the call as its hang-up 30 s after its last beat, and counts talk only to that beat', async () => {
+      const { bookingId, callId } = await answeredCall();
+      now += 10_000;
+      expect([await beat(callId, customer), await beat(callId, adviser)]).toEqual([
+        'ANSWERED',
+        'ANSWERED',
+      ]);
+      // The adviser's window is gone; the customer's beats go on.
+      for (const step of [10_000, 10_000]) {
+        now += step;
+        expect(await beat(callId, customer)).toBe('ANSWERED');
+      }
+      now += 9_000; // 29 s of silence: not yet
+      expect(await beat(callId, customer)).toBe('ANSWERED');
+      now += 1_000;
+      expect(await beat(callId, customer)).toBe('ENDED');
+      const listed = (await api('GET', `/bookings/${bookingId}/calls`, customer)).json;
+      expect(listed.items).toMatchObject([{ id: callId, status: 'ENDED', endReason: 'HANGUP' }]);
+      expect(eventsTo(CUSTOMER.id)).toContain('ENDED');
+      expect(eventsTo(ADVISER.id)).toContain('ENDED');
+      const booking = (await api('GET', `/bookings/${bookingId}`, customer)).json;
+      expect(booking).toMatchObject({ status: 'AWAITING_CALL', talkSec: 10 });
+      now += 60_000;
+      expect((await api('GET', `/bookings/${bookingId}/time`, customer)).json.time).toMatchObject({
+        leftSec: 890,
+      });
+    });
+
+    it('ends a call whose both sides went without any request', async () => {
+      const { bookingId } = await answeredCall();
+      now += 31_000;
+      const deadline = Date.now() + 5_000;
+      while (!eventsTo(CUSTOMER.id).includes('ENDED') && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      expect(eventsTo(CUSTOMER.id)).toContain('ENDED');
+      const booking = (await api('GET', `/bookings/${bookingId}`, customer)).json;
+      expect(booking).toMatchObject({ status: 'AWAITING_CALL', talkSec: 0 });
+    });
+
+    it('never ends a call while the rule is off', async () => {
+      await client.call('POST', '/__dev/silent-side', { body: { seconds: 0 } });
+      const { callId } = await answeredCall();
+      now += 600_000;
+      expect(await beat(callId, customer)).toBe('ANSWERED');
+      const bad = await client.call('POST', '/__dev/silent-side', { body: { seconds: -1 } });
+      expect(bad.status).toBe(400);
+    });
   });
 
   it('lets a ringing call ring out as missed on both sides', async () => {

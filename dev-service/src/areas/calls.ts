@@ -53,6 +53,12 @@ export const CALL_EVENT_KINDS = [
 
 /** Seconds a call rings before the service counts it missed, unless a test set another. */
 export const DEFAULT_RING_TIMEOUT_SEC = 45;
+/**
+ * An answered call whose side has sent no heartbeat for this long (three beats) is ended: that
+ * side has gone, and nobody should pay for a line with no one on it.
+ */
+export const DEFAULT_SILENT_SIDE_SEC = 30;
+const SILENCE_CHECK_MS = 1_000;
 
 export type DevCallEvent = { from: string; kind: string; detail: string | null; at: string };
 
@@ -71,10 +77,17 @@ export type DevCall = {
   endReason: string | null;
   /** Heartbeats received, by user id. */
   heartbeats: Record<string, number>;
+  /** When each side last beat (the answer counts as a beat), ms on the service's clock. */
+  lastBeatAt: Record<string, number>;
   events: DevCallEvent[];
 };
 
-export type CallsSlice = { calls: Map<string, DevCall>; ringTimeoutSec: number };
+export type CallsSlice = {
+  calls: Map<string, DevCall>;
+  ringTimeoutSec: number;
+  /** 0: a silent side never ends the call. */
+  silentSideSec: number;
+};
 
 declare module '../state' {
   interface AreaSlices {
@@ -109,10 +122,18 @@ function cancelAllRingTimers(state: DevState): void {
   timers.clear();
 }
 
+function freshSlice(): CallsSlice {
+  return {
+    calls: new Map(),
+    ringTimeoutSec: DEFAULT_RING_TIMEOUT_SEC,
+    silentSideSec: DEFAULT_SILENT_SIDE_SEC,
+  };
+}
+
 export function callsSlice(state: DevState): CallsSlice {
   let slice = state.areas.calls;
   if (!slice) {
-    slice = { calls: new Map(), ringTimeoutSec: DEFAULT_RING_TIMEOUT_SEC };
+    slice = freshSlice();
     state.areas.calls = slice;
   }
   return slice;
@@ -264,6 +285,36 @@ export function endLiveCall(state: DevState, bookingId: string): void {
   tellBoth(state, active, callMessage(active, active.status));
 }
 
+/** The side of an answered call that has been silent too long (the longer silent first), if any. */
+function silentSideOf(state: DevState, call: DevCall): string | null {
+  const limitMs = callsSlice(state).silentSideSec * 1000;
+  if (call.status !== 'ANSWERED' || limitMs <= 0) return null;
+  const now = state.clock.now();
+  const sides = [call.callerId, call.calleeId]
+    .map((id) => ({ id, last: call.lastBeatAt[id] ?? now }))
+    .sort((a, b) => a.last - b.last);
+  const first = sides[0];
+  return first && now - first.last >= limitMs ? first.id : null;
+}
+
+/**
+ * Ends every answered call with a side gone silent, as that side's hang-up; the talk counted
+ * stops at that side's last beat.
+ */
+function endSilentCalls(state: DevState): void {
+  for (const call of callsSlice(state).calls.values()) {
+    const side = silentSideOf(state, call);
+    if (side === null) continue;
+    const booking = bookingOfCall(state, call);
+    const lastBeat = call.lastBeatAt[side] ?? state.clock.now();
+    if (booking.talkingSince !== null) {
+      booking.talkSec += Math.max(0, Math.floor((lastBeat - booking.talkingSince) / 1000));
+      booking.talkingSince = null;
+    }
+    endCall(state, call, side, 'HANGUP');
+  }
+}
+
 function ringOut(state: DevState, callId: string): void {
   timersOf(state).delete(callId);
   const call = callsSlice(state).calls.get(callId);
@@ -315,6 +366,7 @@ function createCall(req: DevRequest): Record<string, unknown> {
     endedAt: null,
     endReason: null,
     heartbeats: {},
+    lastBeatAt: {},
     events: [],
   };
   slice.calls.set(id, call);
@@ -354,6 +406,8 @@ function answerCall(req: DevRequest): Record<string, unknown> {
   markDelivered(state, call);
   call.status = 'ANSWERED';
   call.answeredAt = nowIso(state);
+  const now = state.clock.now();
+  call.lastBeatAt = { [call.callerId]: now, [call.calleeId]: now };
   booking.status = 'IN_PROGRESS';
   booking.answeredCalls += 1;
   booking.talkingSince = state.clock.now();
@@ -378,12 +432,13 @@ export const calls: DevArea = {
 
   seed(state) {
     cancelAllRingTimers(state);
-    state.areas.calls = { calls: new Map(), ringTimeoutSec: DEFAULT_RING_TIMEOUT_SEC };
+    state.areas.calls = freshSlice();
   },
 
   routes(router) {
     router.get('/bookings/:id/calls', (req) => {
       const { booking } = bookingOfParty(req);
+      endSilentCalls(req.state);
       const items = callsOfBooking(req.state, booking.id);
       const active = items.find((c) => ACTIVE.includes(c.status));
       return { active: active ? callJson(active) : null, items: items.map(callJson) };
@@ -417,6 +472,9 @@ export const calls: DevArea = {
     router.post('/calls/:id/heartbeat', (req) => {
       const { user, call } = callOfParty(req);
       call.heartbeats[user.id] = (call.heartbeats[user.id] ?? 0) + 1;
+      if (call.status === 'ANSWERED') call.lastBeatAt[user.id] = req.state.clock.now();
+      // The other side may have gone before this beat: the reply then says ENDED.
+      endSilentCalls(req.state);
       return {
         status: call.status,
         time: bookingTimeJson(req.state, bookingOfCall(req.state, call)),
@@ -447,6 +505,7 @@ export const calls: DevArea = {
 
     router.get('/bookings/:id/time', (req) => {
       const { booking } = bookingOfParty(req);
+      endSilentCalls(req.state);
       return { time: bookingTimeJson(req.state, booking) };
     });
 
@@ -479,6 +538,17 @@ export const calls: DevArea = {
       return { seconds };
     });
 
+    // POST /__dev/silent-side {seconds}: how long a side of an answered call may send no
+    // heartbeat before the call is ended as its hang-up (0: never).
+    router.add('POST', '/__dev/silent-side', (req) => {
+      const seconds = Number(bodyObject(req).seconds);
+      if (!Number.isFinite(seconds) || seconds < 0 || seconds > 3600) {
+        return fail(400, 'BAD_REQUEST', 'seconds must be from 0 to 3600');
+      }
+      callsSlice(req.state).silentSideSec = seconds;
+      return { seconds };
+    });
+
     // GET /__dev/calls?bookingId=B: the calls (of one booking), with heartbeats and events.
     router.add('GET', '/__dev/calls', (req) => {
       const bookingId = req.query.bookingId;
@@ -502,8 +572,12 @@ export const calls: DevArea = {
       const call = callsSlice(state).calls.get(callId);
       if (call && call.status === 'RINGING') markDelivered(state, call);
     });
+    // Also without any request: a call whose both sides went ends too.
+    const silence = setInterval(() => endSilentCalls(state), SILENCE_CHECK_MS);
+    silence.unref();
     return () => {
       off();
+      clearInterval(silence);
       cancelAllRingTimers(state);
     };
   },

@@ -1007,6 +1007,52 @@ describe('switching between audio and video', () => {
     expect(page.state.isVideo).toBe(false);
     expect(page.state.getState().speakerOn).toBe(false);
   });
+
+  const signalsOf = (world: CallWorld) =>
+    world
+      .appRequests()
+      .filter((r) => r.path.endsWith('/events'))
+      .map((r) => (r.body as Item).kind);
+
+  it('tells the other side when it gives up, and undoes a yes that comes later', async () => {
+    const { world, page, callId } = await customerConnected();
+    await page.state.requestVideo();
+    await settle(() => signalsOf(world).length === 1, 'the request sent');
+    await advance(35_000);
+    await settle(() => signalsOf(world).length === 2, 'the give-up sent');
+    expect(signalsOf(world)).toEqual(['SWITCH_VIDEO', 'SWITCH_VIDEO_NO']);
+    await world.api('POST', `/calls/${callId}/events`, world.otherToken, {
+      kind: 'SWITCH_VIDEO_OK',
+    });
+    await settle(() => signalsOf(world).length === 3, 'the late yes undone');
+    expect(signalsOf(world).at(-1)).toBe('SWITCH_AUDIO');
+    expect(page.state.isVideo).toBe(false);
+  });
+
+  it.each([
+    ['the asker gives up', true],
+    ['the 35 s run out here too', false],
+  ])('closes the other side’s question unanswered when %s', async (_when, told) => {
+    const { world, page, callId } = await customerConnected();
+    await world.api('POST', `/calls/${callId}/events`, world.otherToken, { kind: 'SWITCH_VIDEO' });
+    await settle(() => overlayWithKey('VideoRequestDialog') !== undefined, 'the question');
+    if (told) {
+      await world.api('POST', `/calls/${callId}/events`, world.otherToken, {
+        kind: 'SWITCH_VIDEO_NO',
+      });
+    } else {
+      await advance(34_000);
+      expect(overlayWithKey('VideoRequestDialog')).toBeDefined();
+      await advance(1_000);
+    }
+    await settle(() => overlayWithKey('VideoRequestDialog') === undefined, 'the question closed');
+    await drain();
+    expect(page.state.getState().bannerText).toBe(
+      'The video request has timed out — staying on audio',
+    );
+    expect(signalsOf(world)).toEqual([]);
+    expect(page.state.isVideo).toBe(false);
+  });
 });
 
 describe('after a call that connected', () => {

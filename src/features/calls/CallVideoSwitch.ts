@@ -1,6 +1,8 @@
 /**
  * The switch between audio and video while the call runs: audio is one side's choice, video needs
- * the other side's yes within 35 s. Also the video call's controls that hide themselves.
+ * the other side's yes within 35 s. Both sides keep those 35 s, and the asker's time-out goes to
+ * the other side as a no, so a late yes can never leave one side on video and the other on
+ * audio. Also the video call's controls that hide themselves.
  */
 import { createElement } from 'react';
 
@@ -18,6 +20,8 @@ export const CONTROLS_HIDE_MS = 6_000;
 
 export class CallVideoSwitch {
   private videoQuestion: OverlayHandle<boolean> | null = null;
+  /** A question closed because the asker gave up: nothing is answered back. */
+  private withdrawnQuestion: OverlayHandle<boolean> | null = null;
 
   constructor(
     private readonly ctx: CallContext,
@@ -55,14 +59,25 @@ export class CallVideoSwitch {
     ctx.timers.start('videoRequest', VIDEO_REQUEST_MS, () => {
       if (!ctx.isMounted() || !ctx.state.videoRequestPending) return;
       ctx.set({ videoRequestPending: false });
+      this.quality.sendSignal('SWITCH_VIDEO_NO');
       ctx.showBanner(ctx.t('উত্তর পাওয়া যায়নি — অডিও কল চলছে', 'No answer — staying on audio'));
     });
   }
 
-  /** The other side's answer to this side's request. */
+  /**
+   * The other side's answer to this side's request. A no without a request open is the other
+   * side giving up on its own request; a yes after this side gave up is undone with a switch
+   * back to audio.
+   */
   onAnswer(yes: boolean): void {
     const { ctx } = this;
-    if (!ctx.state.videoRequestPending) return;
+    if (!ctx.state.videoRequestPending) {
+      if (!yes) this.withdrawQuestion();
+      else if (!ctx.isVideo && ctx.state.phase === 'connected') {
+        this.quality.sendSignal('SWITCH_AUDIO');
+      }
+      return;
+    }
     ctx.timers.cancel('videoRequest');
     ctx.set({ videoRequestPending: false });
     if (yes) {
@@ -110,8 +125,14 @@ export class CallVideoSwitch {
       ),
     );
     this.videoQuestion = handle;
+    ctx.timers.start('videoQuestion', VIDEO_REQUEST_MS, () => this.withdrawQuestion());
     const answer = await handle.result;
+    ctx.timers.cancel('videoQuestion');
     if (this.videoQuestion === handle) this.videoQuestion = null;
+    if (this.withdrawnQuestion === handle) {
+      this.withdrawnQuestion = null;
+      return;
+    }
     if (!ctx.isMounted() || ctx.state.phase !== 'connected') return;
     if (answer !== true) {
       quality.sendSignal('SWITCH_VIDEO_NO');
@@ -126,6 +147,22 @@ export class CallVideoSwitch {
     }
     await this.switchVideoOn();
     quality.sendSignal('SWITCH_VIDEO_OK');
+  }
+
+  /** The asker gave up (or its 35 s are over here too): the question closes unanswered. */
+  private withdrawQuestion(): void {
+    const { ctx } = this;
+    const question = this.videoQuestion;
+    if (!question || !ctx.isMounted()) return;
+    this.videoQuestion = null;
+    this.withdrawnQuestion = question;
+    question.close(false);
+    ctx.showBanner(
+      ctx.t(
+        'ভিডিওর অনুরোধের সময় শেষ — অডিও কল চলছে',
+        'The video request has timed out — staying on audio',
+      ),
+    );
   }
 
   /** Closes the question of the other side's video request as a refusal. */

@@ -7,6 +7,7 @@ export type CallTimerName =
   | 'notice'
   | 'controls'
   | 'videoRequest'
+  | 'videoQuestion'
   | 'watch';
 
 type Timer = ReturnType<typeof setTimeout>;
