@@ -2,6 +2,7 @@ import { navigatorContext } from '@/app/navigation/navigatorContext';
 import { appNavigatorKey, pushPage } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
 import { bookingFromJson, type Booking } from '@/features/booking/Booking';
+import { callEndSender } from '@/features/calls/CallEndSender';
 import { currentCallBookingId } from '@/features/calls/openCallBookings';
 import { ringingCall } from '@/features/calls/ringingCall';
 import { liveClassRoom } from '@/features/classes/liveClassRoom';
@@ -116,6 +117,8 @@ export type AppRootDeps = {
   /** Pushes the ringing page; false without a navigator. */
   openRingingPage: (params: RootParamList['IncomingCall']) => boolean;
   routes: RootRoutes;
+  /** Sends the call ends an earlier run of the app still owed, for this user. */
+  sendOwedCallEnds: (userId: string) => Promise<void>;
 };
 
 const defaultDeps = (): AppRootDeps => ({
@@ -131,6 +134,7 @@ const defaultDeps = (): AppRootDeps => ({
     return true;
   },
   routes: defaultRoutes(),
+  sendOwedCallEnds: (userId) => callEndSender.sendOwed(userId),
 });
 
 /**
@@ -190,6 +194,9 @@ export class AppRootState {
       return;
     }
     socket.start();
+    void this.deps
+      .sendOwedCallEnds(userId)
+      .catch((err: unknown) => logger.warn('root', 'owed call ends failed', String(err)));
     void push
       .requestPermission()
       .then(() => push.registerToken())

@@ -4,6 +4,7 @@
  * messages the service sends the app side fed to the page as the socket would, and fake time
  * that the service shares (its clock and ring time-outs run on the same fake timers).
  */
+import { callEndSender } from '@/features/calls/CallEndSender';
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { setSecureStorage } from '@/platform/secureStorage';
@@ -73,6 +74,8 @@ export function withCallWorld(): void {
   afterEach(async () => {
     unsubscribe?.();
     unsubscribe = null;
+    // Call ids start over with each reset of the service: an end owed by one test is not the next's.
+    callEndSender.clear();
     overlayStore.closeAll();
     jest.useRealTimers();
     await sessionStore.clearSession(false);

@@ -503,6 +503,30 @@ describe('while it rings', () => {
 
 describe('ending', () => {
   it.each([
+    ['while it rings', false, 'CANCELLED'],
+    ['while connected', true, 'ENDED'],
+  ])('sends a lost end again until the service has it (%s)', async (_what, connect, status) => {
+    const { world, page, bookingId, callId } = connect
+      ? await customerConnected()
+      : await customerRinging();
+    world.script('POST', `/calls/${callId}/end`, 500);
+    world.script('POST', `/calls/${callId}/end`, 0);
+    const since = lastSeq();
+    await page.state.hangUp();
+    expect(page.state.getState().phase).toBe('ended');
+    const ends = () => world.appRequests(since).filter((r) => r.path.endsWith('/end')).length;
+    expect(ends()).toBe(1);
+    await advance(1_000);
+    await settle(() => ends() === 2, 'the second end');
+    await advance(2_000);
+    await settle(() => ends() === 3, 'the third end');
+    const calls = await world.api('GET', `/bookings/${bookingId}/calls`, world.otherToken);
+    expect(calls.items).toEqual([expect.objectContaining({ status })]);
+    await advance(60_000);
+    expect(ends()).toBe(3);
+  });
+
+  it.each([
     ['while it rings', false, 'CANCELLED_BY_CALLER', 'CANCELLED'],
     ['while connected', true, 'HANGUP', 'ENDED'],
   ])('"End call" %s posts %s', async (_what, connect, reason, status) => {

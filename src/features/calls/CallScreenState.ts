@@ -40,6 +40,7 @@ import {
   type CallScreenView,
   type SnackOptions,
 } from './callContext';
+import { callEndSender } from './CallEndSender';
 import { CallEngineEvents } from './CallEngineEvents';
 import { CallEngineSetup } from './CallEngineSetup';
 import { callFlows } from './callFlows';
@@ -80,6 +81,7 @@ const defaultDeps = (): CallScreenDeps => ({
   haptics: getHaptics,
   now: () => clock.now(),
   flows: callFlows,
+  ends: callEndSender,
   afterFrame: (run) => {
     setTimeout(run, 0);
   },
@@ -469,11 +471,9 @@ export class CallScreenState extends Controller<CallScreenView> {
 
   // ---- ending ----
 
+  /** The service must hear of the end, or the other side stays on a dead line: sent until it has. */
   private postEnd(callId: string, reason: string): Promise<void> {
-    return this.deps.api
-      .post(path`/calls/${callId}/end`, { body: { reason } })
-      .then(() => undefined)
-      .catch((err: unknown) => logger.info('call', 'end not posted', String(err)));
+    return this.deps.ends.send(callId, reason, this.deps.api);
   }
 
   /** The "End call" button. */

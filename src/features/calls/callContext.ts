@@ -15,6 +15,7 @@ import type { OverlayHandle, showSnack } from '@/ui/overlay';
 import type { Lang } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
+import type { CallEndSender } from './CallEndSender';
 import type { CallFlows } from './callFlows';
 import type { ExtensionOfferSource } from './ExtensionOfferDialog';
 import type { CallRecord } from './CallRecord';
@@ -95,6 +96,8 @@ export type CallScreenDeps = {
   haptics: () => Haptics;
   now: () => number;
   flows: CallFlows;
+  /** Sends a call's end, and again until the service has it. */
+  ends: Pick<CallEndSender, 'send'>;
   /** Runs once the page has been drawn again. */
   afterFrame: (run: () => void) => void;
   /** Takes the page off the navigator; the view gives it the page's own route. */
@@ -123,7 +126,7 @@ export interface CallContext {
   /** Keeps a dialog or sheet so that the page's close closes it. */
   track<T>(handle: OverlayHandle<T>): OverlayHandle<T>;
   askPermissions(kinds: PermissionKind[]): Promise<boolean>;
-  /** Tells the service the call is over (a failed post is not the page's concern). */
+  /** Tells the service the call is over; resolves after the first attempt (a failed one is sent again). */
   postEnd(callId: string, reason: string): Promise<void>;
   onConnected(): void;
   onCallEnded(status: string): void;
