@@ -4,12 +4,14 @@
  * so that the call screen's controller reaches them through one object, which tests replace.
  */
 import { pushPage } from '@/app/navigation/navigation';
-import { completeBooking, rescheduleBooking } from '@/features/booking/bookingActions';
+import { rescheduleBooking } from '@/features/booking/bookingActions';
 import { sendBookingFile, showBookingFiles } from '@/features/booking/consultationFiles';
 import { openRemoteFile } from '@/features/booking/openRemoteFile';
 import { showReviewDialog } from '@/features/booking/showReviewDialog';
 import { showSlotPicker } from '@/features/booking/slotPicker';
+import { apiClient } from '@/services/ApiClient';
 import type { JsonObject } from '@/services/json';
+import { path } from '@/services/path';
 import type { ViewContext } from '@/ui/viewContext';
 
 export type CallFlows = {
@@ -25,6 +27,7 @@ export type CallFlows = {
   pickNextCallStart(ctx: ViewContext, adviserId: string): Promise<string | undefined>;
   showReviewDialog(ctx: ViewContext, bookingId: string): Promise<void>;
   openReportProblem(bookingId: string): Promise<void>;
+  /** The call screen's completion, which sends an empty object (the booking pages send none). */
   completeBooking(bookingId: string): Promise<JsonObject>;
   rescheduleBooking(bookingId: string, startUtc: string): Promise<JsonObject>;
 };
@@ -39,6 +42,7 @@ export const callFlows: CallFlows = {
   openReportProblem: async (bookingId) => {
     await pushPage('ReportProblem', { bookingId });
   },
-  completeBooking,
+  completeBooking: (bookingId) =>
+    apiClient.post(path`/bookings/${bookingId}/complete`, { body: {} }),
   rescheduleBooking,
 };
