@@ -74,7 +74,9 @@ class FakeLink implements PeerLink {
 type Track = { kind: string; stopped: boolean; stop(): void };
 
 /** One engine with its recorded events, its links by remote uid and its devices. */
-function makePeer(options: { qualityIntervalMs?: number; serviceUrl?: string } = {}) {
+function makePeer(
+  options: { qualityIntervalMs?: number; serviceUrl?: string; retryDelaysMs?: number[] } = {},
+) {
   const events: unknown[][] = [];
   const links: FakeLink[] = [];
   const tracks: Track[] = [];
@@ -119,7 +121,7 @@ function makePeer(options: { qualityIntervalMs?: number; serviceUrl?: string } =
     now: () => Date.now(),
     newSession: () => `session-${Math.random()}`,
     qualityIntervalMs: options.qualityIntervalMs ?? 60_000,
-    retryDelaysMs: [20],
+    retryDelaysMs: options.retryDelaysMs ?? [20],
   });
   engine.registerEventHandler(handler);
   const named = (name: string) => events.filter((e) => e[0] === name).map((e) => e.slice(1));
@@ -264,6 +266,28 @@ describe('WebRtcEngine joining through the relay', () => {
     expect(c.linkTo(1)?.initiator).toBe(true);
     expect(c.links.filter((l) => l.remoteUid === 1)[0]?.closed).toBe(true);
     expect(c.named('onJoinChannelSuccess')).toHaveLength(1);
+  });
+
+  it('keeps a peer the relay lost while their media still flows, and drops it once the media is gone', async () => {
+    const a = await joined(peer({ qualityIntervalMs: 40 }), creds(1));
+    // b stays away from the relay once lost, as behind a network that blocks only the service.
+    await joined(peer({ retryDelaysMs: [60_000] }), creds(2));
+    const samplesOf2 = () => a.named('onNetworkQuality').filter((e) => e[0] === 2).length;
+    await until('a reads the link to b', () => samplesOf2() > 0);
+
+    await client.call('POST', '/__dev/rtc/drop', { body: { channel: 'room-1', uid: 2 } });
+    // a's own socket goes too; its rejoin finds b missing from the channel.
+    await client.call('POST', '/__dev/rtc/drop', { body: { channel: 'room-1', uid: 1 } });
+    await until('a back', () =>
+      a.named('onConnectionStateChanged').some((e) => e[1] === 'connectionChangedRejoinSuccess'),
+    );
+    const seen = samplesOf2();
+    await until('two more readings of b', () => samplesOf2() >= seen + 2);
+    expect(a.named('onUserOffline')).toEqual([]);
+
+    a.linkTo(2)!.stats = { ...EMPTY_SAMPLE, connected: false };
+    await until('b dropped', () => a.named('onUserOffline').length === 1);
+    expect(a.named('onUserOffline')).toEqual([[2, 'userOfflineDropped']]);
   });
 
   it('renews the token, passes on a refused renewal, and warns before the token expires', async () => {

@@ -8,7 +8,9 @@
  *   when it refuses (with the error's name), reconnecting while the relay socket is gone (the
  *   engine joins again with the same session, so the others keep their connections), failed
  *   after GIVE_UP_MS;
- * - people: the relay's joins and leaves ("quit"), and lost sockets ("dropped");
+ * - people: the relay's joins and leaves ("quit"), and lost sockets ("dropped"); a peer the relay
+ *   lost whose media connection is still up stays in the call (only the signalling went), and
+ *   counts as dropped once that connection is down too;
  * - media: each side tells each peer what it publishes ("media") and what it wants to receive
  *   ("want"); the senders send only that, so a muted camera or a fallback to audio stops the
  *   stream itself; the remote states follow those messages and the decoded frames;
@@ -100,6 +102,8 @@ type Remote = {
   video: MediaInputs;
   audio: MediaInputs;
   firstFrameReported: boolean;
+  /** The relay lost this peer while its media connection was up: waiting for either to end. */
+  relayGone: boolean;
 };
 
 type Channel = {
@@ -560,11 +564,8 @@ export class WebRtcEngine implements RtcEngine {
         this.onPeerJoined(channel, message.uid);
         return;
       case 'peer-left':
-        this.removeRemote(
-          channel,
-          message.uid,
-          message.reason === 'quit' ? 'userOfflineQuit' : 'userOfflineDropped',
-        );
+        if (message.reason === 'quit') this.removeRemote(channel, message.uid, 'userOfflineQuit');
+        else this.relayLost(channel, message.uid);
         return;
       case 'signal':
         this.onSignal(channel, message.from, message.data);
@@ -588,7 +589,7 @@ export class WebRtcEngine implements RtcEngine {
     channel.unreachableSince = null;
     const listed = new Set(peers);
     for (const uid of [...channel.remotes.keys()]) {
-      if (!listed.has(uid)) this.removeRemote(channel, uid, 'userOfflineDropped');
+      if (!listed.has(uid)) this.relayLost(channel, uid);
     }
     if (first) {
       this.setConnection('connectionStateConnected', 'connectionChangedJoinSuccess');
@@ -600,6 +601,7 @@ export class WebRtcEngine implements RtcEngine {
       const known = channel.remotes.get(uid);
       if (known && resumed) {
         // Anything said while this side was away is said again.
+        known.relayGone = false;
         known.toldMedia = null;
         known.toldWants = null;
         this.tell(channel, known);
@@ -618,6 +620,17 @@ export class WebRtcEngine implements RtcEngine {
         this.tell(channel, remote);
       }
     }
+  }
+
+  /**
+   * The relay no longer has the peer (its socket was lost, or it is not back yet after this
+   * side's own reconnection). With the media still flowing between the two, nothing is over.
+   */
+  private relayLost(channel: Channel, uid: number): void {
+    const remote = channel.remotes.get(uid);
+    if (!remote) return;
+    if (remote.prev.connected) remote.relayGone = true;
+    else this.removeRemote(channel, uid, 'userOfflineDropped');
   }
 
   private onPeerJoined(channel: Channel, uid: number): void {
@@ -674,6 +687,7 @@ export class WebRtcEngine implements RtcEngine {
       video: startInputs(),
       audio: startInputs(),
       firstFrameReported: false,
+      relayGone: false,
     };
     channel.remotes.set(uid, remote);
     this.updateRemoteInputs(channel, remote);
@@ -684,6 +698,7 @@ export class WebRtcEngine implements RtcEngine {
   private replaceLink(channel: Channel, remote: Remote, initiator: boolean): void {
     remote.link.close();
     remote.link = this.newLink(channel, remote.uid, initiator);
+    remote.relayGone = false;
     remote.prev = EMPTY_SAMPLE;
     remote.toldMedia = null;
     remote.toldWants = null;
@@ -856,6 +871,10 @@ export class WebRtcEngine implements RtcEngine {
       // The peer may have left, or got a new connection, while the statistics were read.
       if (!this.current(channel) || channel.remotes.get(remote.uid) !== remote) continue;
       if (remote.link !== link) continue;
+      if (remote.relayGone && !sample.connected) {
+        this.removeRemote(channel, remote.uid, 'userOfflineDropped');
+        continue;
+      }
       const wants = this.wantsFrom(remote);
       const expecting =
         remote.prev.connected &&
