@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import { palette } from '@/ui/palette';
@@ -17,6 +18,30 @@ type Props = {
   testID?: string;
 };
 
+export const COLOUR_CHANGE_MS = 200;
+
+/** A colour that moves to each new value over COLOUR_CHANGE_MS instead of jumping. */
+function useColourChange(colour: string): Animated.AnimatedInterpolation<string> | string {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [span, setSpan] = useState({ from: colour, to: colour });
+  const shown = useRef(colour);
+  useEffect(() => {
+    if (colour === shown.current) return;
+    setSpan({ from: shown.current, to: colour });
+    shown.current = colour;
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: COLOUR_CHANGE_MS,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [colour, progress]);
+  if (span.from === span.to) return span.to;
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [span.from, span.to] });
+}
+
 /** A round control of the call screen with its label under it. */
 export function CallControlButton({
   icon,
@@ -31,6 +56,7 @@ export function CallControlButton({
   const circle = large ? 72 : 56;
   const ground = colour ?? (active ? palette.white : CALL_COLOURS.idleButton);
   const iconColour = colour === undefined && active ? CALL_COLOURS.activeIcon : palette.onColour;
+  const shownGround = useColourChange(ground);
   return (
     <Pressable
       testID={testID}
@@ -40,10 +66,11 @@ export function CallControlButton({
       onPress={onPress}
       style={[styles.button, { width: large ? 110 : 68 }]}
     >
-      <View
+      <Animated.View
+        testID={testID === undefined ? undefined : `${testID}-circle`}
         style={[
           styles.circle,
-          { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: ground },
+          { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: shownGround },
         ]}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
@@ -54,7 +81,7 @@ export function CallControlButton({
             {badge}
           </Badge>
         )}
-      </View>
+      </Animated.View>
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
