@@ -33,11 +33,13 @@ export async function tokenOf(phone: string): Promise<string> {
 }
 
 /** A booking of the demo customer with the demo adviser, paid from the wallet unless `unpaid`. */
-export async function bookWithDemoAdviser(options: { unpaid?: boolean } = {}): Promise<string> {
+export async function bookWithDemoAdviser(
+  options: { unpaid?: boolean; mode?: 'AUDIO' | 'VIDEO' } = {},
+): Promise<string> {
   const token = await tokenOf(DEMO.customer);
   const reply = await api('POST', '/bookings', token, {
     adviserId: ADVISER_ID,
-    mode: 'AUDIO',
+    mode: options.mode ?? 'AUDIO',
     source: 'TAP',
     type: 'INSTANT',
   });
@@ -45,6 +47,21 @@ export async function bookWithDemoAdviser(options: { unpaid?: boolean } = {}): P
   if (!options.unpaid) await api('POST', `/bookings/${id}/pay`, token, { gateway: 'WALLET' });
   return id;
 }
+
+/**
+ * The next `times` reads of the booking's allowance say only `leftSec` are left (the warning
+ * comes at 120), so that the warning and the offer of more time come soon after a call connects.
+ */
+export const littleTimeLeft = (bookingId: string, leftSec: number, times = 1) =>
+  service.fail({
+    method: 'GET',
+    path: `/bookings/${bookingId}/time`,
+    status: 200,
+    body: {
+      time: { leftSec, warnSec: 120, allowedSec: 900, extension: { minutes: 10, price: '200.00' } },
+    },
+    times,
+  });
 
 /** Changes the booking as its calls or Admin would; both sides hear of it by socket. */
 export const setBooking = (id: string, fields: Json) =>

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
 import { openLegalAdvisers, shown } from '../bookingRoad';
+import { littleTimeLeft } from '../consultations';
 import {
   assertVideoPlays,
   byKey,
@@ -89,20 +90,7 @@ describe('calls', () => {
     await signedIn(page, DEMO.customer);
     const bookingId = await paidBooking('VIDEO');
     // Little time is left, so the offer of more comes soon after the call connects.
-    await service.fail({
-      method: 'GET',
-      path: `/bookings/${bookingId}/time`,
-      status: 200,
-      body: {
-        time: {
-          leftSec: 125,
-          warnSec: 120,
-          allowedSec: 900,
-          extension: { minutes: 10, price: '200.00' },
-        },
-      },
-      times: 1,
-    });
+    await littleTimeLeft(bookingId, 125);
 
     const adviser = await apiAs(DEMO.adviser);
     const created = await adviser('POST', `/bookings/${bookingId}/calls`, {});
@@ -231,20 +219,7 @@ describe('calls', () => {
     );
     const bookingId = paid.path.split('/')[4]!;
     // Both sides connect with little time left, so the warning and the offer come soon.
-    await service.fail({
-      method: 'GET',
-      path: `/bookings/${bookingId}/time`,
-      status: 200,
-      body: {
-        time: {
-          leftSec: 126,
-          warnSec: 120,
-          allowedSec: 900,
-          extension: { minutes: 10, price: '200.00' },
-        },
-      },
-      times: 2,
-    });
+    await littleTimeLeft(bookingId, 126, 2);
     await shown(page, 'call-screen').waitFor({ timeout: 15_000 });
 
     // The adviser's phone rings from the realtime RINGING and tells the service it has the call.

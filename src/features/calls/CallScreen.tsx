@@ -77,6 +77,7 @@ export function CallScreen({ route }: PageProps<'Call'>) {
   const headerShown =
     video && s.phase === 'connected' && s.remoteUid !== null && s.connectError === null;
   const controlsHidden = remoteShown && s.controlsHidden;
+  const previewShown = videoActive && s.cameraOn && s.engine !== null;
   const name = state.shownName;
   const { VideoView } = getRtcEngine();
 
@@ -105,9 +106,7 @@ export function CallScreen({ route }: PageProps<'Call'>) {
           style={StyleSheet.absoluteFill}
         />
       )}
-      {videoActive && s.cameraOn && s.engine && (
-        <LocalPreview state={state} headerShown={headerShown} />
-      )}
+      {previewShown && <LocalPreview state={state} headerShown={headerShown} />}
       {/* Taps on the free space reach the remote video underneath (it shows the controls). */}
       <SafeAreaView
         style={styles.column}
@@ -125,28 +124,35 @@ export function CallScreen({ route }: PageProps<'Call'>) {
             )}
           </View>
         )}
-        <TimeLeftBadge state={state} lang={lang} />
-        {s.reconnecting && (
-          <Notice
-            icon="sync-alert"
-            colour={CALL_COLOURS.yellow}
-            text={pickText(lang, 'নেটওয়ার্ক দুর্বল, আবার সংযোগ হচ্ছে…', 'Weak network, reconnecting…')}
-          />
-        )}
-        {s.bannerText !== null && s.phase === 'connected' && (
-          <Notice icon="wifi-off" colour={CALL_COLOURS.orange} text={s.bannerText} />
-        )}
-        {!controlsHidden && (
-          <View style={styles.rulePill}>
-            <Text style={styles.rule}>
-              {pickText(
+        {/* What can be read or tapped up here stays clear of the preview in the corner. */}
+        <View style={previewShown && styles.besidePreview} pointerEvents="box-none">
+          <TimeLeftBadge state={state} lang={lang} />
+          {s.reconnecting && (
+            <Notice
+              icon="sync-alert"
+              colour={CALL_COLOURS.yellow}
+              text={pickText(
                 lang,
-                'রেকর্ড করা ও যোগাযোগ নম্বর দেওয়া সম্পূর্ণ নিষিদ্ধ',
-                'Recording and sharing contact details is strictly prohibited',
+                'নেটওয়ার্ক দুর্বল, আবার সংযোগ হচ্ছে…',
+                'Weak network, reconnecting…',
               )}
-            </Text>
-          </View>
-        )}
+            />
+          )}
+          {s.bannerText !== null && s.phase === 'connected' && (
+            <Notice icon="wifi-off" colour={CALL_COLOURS.orange} text={s.bannerText} />
+          )}
+          {!controlsHidden && (
+            <View style={styles.rulePill}>
+              <Text style={styles.rule}>
+                {pickText(
+                  lang,
+                  'রেকর্ড করা ও যোগাযোগ নম্বর দেওয়া সম্পূর্ণ নিষিদ্ধ',
+                  'Recording and sharing contact details is strictly prohibited',
+                )}
+              </Text>
+            </View>
+          )}
+        </View>
         <View style={styles.spring} pointerEvents="none" />
         {!remoteShown && (
           <View style={styles.person}>
@@ -505,15 +511,19 @@ function AfterCallPanel({ state, lang }: { state: CallScreenState; lang: Lang })
   );
 }
 
+const PREVIEW_WIDTH = 110;
+const PREVIEW_RIGHT = 16;
+
 const styles = StyleSheet.create({
+  besidePreview: { paddingRight: PREVIEW_WIDTH + PREVIEW_RIGHT },
   page: { flex: 1, backgroundColor: CALL_COLOURS.ground },
   column: { flex: 1, alignItems: 'stretch' },
   spring: { flexGrow: 1 },
   bottomSpace: { height: 24 },
   preview: {
     position: 'absolute',
-    right: 16,
-    width: 110,
+    right: PREVIEW_RIGHT,
+    width: PREVIEW_WIDTH,
     height: 150,
     borderRadius: 16,
     overflow: 'hidden',
@@ -536,6 +546,7 @@ const styles = StyleSheet.create({
   headerName: { color: palette.onColour, flexShrink: 1 },
   badgeRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
