@@ -72,7 +72,12 @@ function setup() {
       return Promise.resolve(c);
     },
   };
-  const deps = { session, socket, push, ring } as unknown as AppRootDeps;
+  const owedFor: string[] = [];
+  const sendOwedCallEnds = (userId: string) => {
+    owedFor.push(userId);
+    return Promise.resolve();
+  };
+  const deps = { session, socket, push, ring, sendOwedCallEnds } as unknown as AppRootDeps;
   const root = new AppRootState(deps);
   const opened: PushPayload[] = [];
   jest.spyOn(root, 'openFromNotification').mockImplementation((p) => opened.push(p));
@@ -83,6 +88,7 @@ function setup() {
     ring,
     calls,
     opened,
+    owedFor,
     setPendingCall: (c: PushPayload) => (pendingCall = c),
     setPendingTap: (t: PushPayload) => (pendingTap = t),
   };
@@ -119,6 +125,18 @@ describe('AppRootState', () => {
     t.session.change({ user: null });
     expect(t.calls[3]).toBe('socket.stop');
     expect(t.opened).toHaveLength(1);
+    t.root.dispose();
+  });
+
+  it('sends the call ends an earlier run still owes for each user who signs in', async () => {
+    const t = setup();
+    t.root.initState();
+    t.session.change({ ready: true, user: { id: 7, role: 'CUSTOMER' } });
+    t.session.change({ user: { id: 7, role: 'CUSTOMER', name: 'new' } });
+    t.session.change({ user: null });
+    t.session.change({ user: { id: 9, role: 'ADVISER' } });
+    await settle();
+    expect(t.owedFor).toEqual(['7', '9']);
     t.root.dispose();
   });
 
