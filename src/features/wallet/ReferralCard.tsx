@@ -1,27 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { getClipboard } from '@/platform/clipboard';
-import { logger } from '@/services/logger';
 import { Card } from '@/ui/Card';
+import { copyNumber } from '@/ui/copyNumber';
 import { formatTaka } from '@/ui/format';
-import { showSnack } from '@/ui/overlay';
 import { palette } from '@/ui/palette';
-import { pickText, type Lang } from '@/ui/pickText';
+import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
-import { useViewContext, type ViewContext } from '@/ui/viewContext';
+import { useViewContext } from '@/ui/viewContext';
 
 import { referralNumber, type ReferralSummary } from './ReferralSummary';
-
-/** Copies the referral number and says so at once; a refused copy is only logged. */
-export function copyReferralNumber(ctx: ViewContext, lang: Lang, summary: ReferralSummary): void {
-  getClipboard()
-    .setText(referralNumber(summary))
-    .catch((e: unknown) => logger.warn('wallet', 'copy failed', String(e)));
-  showSnack(ctx, pickText(lang, 'নম্বর কপি হয়েছে', 'Number copied'));
-}
 
 /** The user's referral number to share, with who joined through it and what it brought in. */
 export function ReferralCard({ summary }: { summary: ReferralSummary }) {
@@ -60,7 +50,7 @@ export function ReferralCard({ summary }: { summary: ReferralSummary }) {
             testID="referral-copy"
             icon="content-copy"
             accessibilityLabel={pickText(lang, 'কপি', 'Copy')}
-            onPress={() => copyReferralNumber(ctx, lang, summary)}
+            onPress={() => void copyNumber(ctx, lang, referralNumber(summary))}
           />
         </View>
         <View style={styles.row}>

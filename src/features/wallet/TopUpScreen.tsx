@@ -102,7 +102,7 @@ export function TopUpScreen({ route }: PageProps<'TopUp'>) {
               testID="topup-copy"
               mode="contained-tonal"
               icon="content-copy"
-              onPress={() => controller.copyNumber()}
+              onPress={() => void controller.copyNumber()}
             >
               {pickText(lang, 'কপি', 'Copy')}
             </Button>

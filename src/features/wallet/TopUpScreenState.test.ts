@@ -122,13 +122,20 @@ describe('the merchant number and QR', () => {
     setPermissions(permissions);
   });
 
-  it('copies the merchant number and says so', () => {
-    const clipboard = new FakeClipboard();
-    setClipboard(clipboard);
-    page.copyNumber();
-    expect(clipboard.text).toBe('01800000000');
-    expect(snacks()).toEqual(['Number copied']);
-  });
+  it.each([
+    [false, '01800000000', 'Number copied'],
+    [true, null, 'The number could not be copied'],
+  ])(
+    'copies the merchant number (refused: %s) and says what happened',
+    async (fail, text, snack) => {
+      const clipboard = new FakeClipboard();
+      clipboard.fail = fail;
+      setClipboard(clipboard);
+      await page.copyNumber();
+      expect(clipboard.text).toBe(text);
+      expect(snacks()).toEqual([snack]);
+    },
+  );
 
   it('saves the downloaded QR to the gallery even without the storage permission', async () => {
     permissions.set('storage', 'denied');

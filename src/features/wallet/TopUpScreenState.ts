@@ -4,13 +4,13 @@
  * with true. "Fix it" or a failed send leaves the fields as typed.
  */
 import { openRemoteFile } from '@/features/booking/openRemoteFile';
-import { getClipboard } from '@/platform/clipboard';
 import { apiClient } from '@/services/ApiClient';
 import { saveImage } from '@/services/androidFiles';
 import { logger } from '@/services/logger';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
+import { copyNumber } from '@/ui/copyNumber';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
@@ -78,12 +78,8 @@ export class TopUpScreenState extends Controller<TopUpView> {
     if (this.isMounted()) this.close(true);
   }
 
-  /** Copies at once and says so without waiting for the clipboard. */
-  copyNumber(): void {
-    getClipboard()
-      .setText(this.info.bkashNumber)
-      .catch((e: unknown) => logger.warn('wallet', 'copy failed', String(e)));
-    showSnack(this, pickText(sessionStore.locale, 'নম্বর কপি হয়েছে', 'Number copied'));
+  copyNumber(): Promise<void> {
+    return copyNumber(this, sessionStore.locale, this.info.bkashNumber);
   }
 
   openQr(): void {

@@ -222,7 +222,7 @@ describe('add-account sheet', () => {
 });
 
 describe('referral card', () => {
-  it('shows and copies the number without its country prefix', () => {
+  it('shows and copies the number without its country prefix', async () => {
     const clipboard = new FakeClipboard();
     setClipboard(clipboard);
     renderWithProviders(
@@ -235,7 +235,19 @@ describe('referral card', () => {
     expect(screen.getByText('Total: ৳0.00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('referral-copy'));
     expect(clipboard.text).toBe('01700000001');
-    expect(screen.getByText('Number copied')).toBeTruthy();
+    expect(await screen.findByText('Number copied')).toBeTruthy();
+  });
+
+  it('says so when the clipboard refuses the number', async () => {
+    const clipboard = new FakeClipboard();
+    clipboard.fail = true;
+    setClipboard(clipboard);
+    renderWithProviders(
+      <ReferralCard summary={referralSummaryFromJson({ code: '01700000001' })} />,
+    );
+    fireEvent.press(screen.getByTestId('referral-copy'));
+    expect(await screen.findByText('The number could not be copied')).toBeTruthy();
+    expect(screen.queryByText('Number copied')).toBeNull();
   });
 });
 
