@@ -93,6 +93,25 @@ describe('an upload behind its progress dialog', () => {
     expect(screen.queryByTestId('upload-progress')).toBeNull();
   });
 
+  it('Cancel after the last byte went out waits for the reply the service stored it with', async () => {
+    const held = deferred();
+    let signal: AbortSignal | undefined;
+    let result: unknown = 'not yet';
+    const road = runUpload(appContext, async (run) => {
+      signal = run.signal;
+      run.onProgress(BYTES.length, BYTES.length);
+      await held.promise;
+      return { id: 'm1' };
+    }).then((r) => {
+      result = r;
+    });
+    fireEvent.press(await screen.findByTestId('upload-cancel'));
+    expect(signal?.aborted).toBe(false);
+    held.resolve();
+    await act(() => road);
+    expect(result).toEqual({ id: 'm1' });
+  });
+
   it("shows the service's refusal and yields nothing", async () => {
     server.handle((_req, res) => sendJson(res, 413, { error: { code: 'FILE_TOO_LARGE' } }));
     let result: unknown = 'not yet';

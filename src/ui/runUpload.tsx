@@ -12,7 +12,7 @@ import type { ViewContext } from './viewContext';
 export type UploadRun = {
   /** Aborts when the user taps Cancel. */
   readonly signal: AbortSignal;
-  /** Progress of the file being sent. */
+  /** Progress of the file being sent; once all of it is out, Cancel waits for the reply. */
   readonly onProgress: ProgressCallback;
   /** File n (from 1) of count starts. */
   file(n: number, count: number): void;
@@ -35,12 +35,27 @@ export async function runUpload<T>(
   const progress = new UploadProgress();
   const dialog = overlayStore.open<void>('dialog', {
     dismissible: false,
-    render: () => <UploadProgressDialog progress={progress} onCancel={() => abort.abort()} />,
+    render: () => (
+      <UploadProgressDialog
+        progress={progress}
+        onCancel={() => {
+          if (progress.getState().cancellable) abort.abort();
+        }}
+      />
+    ),
   });
   const run: UploadRun = {
     signal: abort.signal,
-    onProgress: (sent, total) => progress.update({ sent, total }),
-    file: (n, count) => progress.update({ file: n, files: count, sent: 0, total: 0 }),
+    // Once the last byte is out the service may store the file whatever the app does, so Cancel
+    // waits for its reply rather than leave the page guessing.
+    onProgress: (sent, total) =>
+      progress.update({
+        sent,
+        total,
+        ...(total > 0 && sent >= total ? { cancellable: false } : {}),
+      }),
+    file: (n, count) =>
+      progress.update({ file: n, files: count, sent: 0, total: 0, cancellable: true }),
     sent: () => progress.update({ cancellable: false }),
   };
   try {

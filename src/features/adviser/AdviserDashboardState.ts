@@ -13,6 +13,7 @@ import { sessionStore, type SessionStore } from '@/services/SessionStore';
 import { replyWasLost, showApiError } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
 
+import { onlineReplyOf } from './AdviserProfile';
 import { recordRefresher, type RecordRefresher } from './RecordRefresher';
 
 export type DashboardState = {
@@ -42,7 +43,7 @@ export class AdviserDashboardState extends Controller<DashboardState> {
     this.set({ busy: true });
     try {
       const reply = await this.api.post('/adviser/online', { body: { online: wished } });
-      const online = typeof reply.isOnline === 'boolean' ? reply.isOnline : wished;
+      const online = onlineReplyOf(reply, wished);
       const over = this.session.adviser;
       const read = await this.refresher.refreshAfterWrite();
       if (!read && this.isMounted()) this.set({ accepted: { online, over } });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setFilePicker } from '@/platform/filePicker';
 import { FakeFilePicker, fakePickedFile } from '@/platform/filePicker/fake';
+import { getHttp, HttpFailure, setHttp } from '@/platform/http';
 import { setImagePicker } from '@/platform/imagePicker';
 import { FakeImagePicker, fakePickedImage } from '@/platform/imagePicker/fake';
 import { requestsSince, snackMessages } from '@/test-support/accountTestService';
@@ -158,6 +159,30 @@ describe('the albums', () => {
     ]);
     expect(snackMessages()).toEqual(['Album added']);
     expect(screen.getByText('Seminar')).toBeTruthy();
+  });
+
+  it('Cancel during the second photo still shows the album the first one made', async () => {
+    images.willPickMany(photos(2));
+    await openPage();
+    const real = getHttp();
+    let uploads = 0;
+    // The second photo's request hangs until Cancel aborts it.
+    setHttp({
+      send: (req) =>
+        req.method === 'POST' && req.url.includes('/adviser/media') && ++uploads === 2
+          ? new Promise((_, reject) =>
+              req.signal?.addEventListener('abort', () => reject(new HttpFailure('cancelled'))),
+            )
+          : real.send(req),
+    });
+    const since = t.service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('new-album'));
+    await nameDialog('Trip');
+    fireEvent.press(await screen.findByTestId('album-gallery'));
+    await waitFor(() => expect(uploads).toBe(2));
+    fireEvent.press(screen.getByTestId('upload-cancel'));
+    await reloaded(since);
+    expect(screen.getByText('Trip')).toBeTruthy();
   });
 
   it('cancelling the name, or picking nothing after it, sends nothing', async () => {

@@ -11,6 +11,7 @@ import { shareProfileOfAdviser } from '@/features/discovery/shareProfileOfAdvise
 import { getFilePicker } from '@/platform/filePicker';
 import { getImagePicker, type ImageSource } from '@/platform/imagePicker';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
+import { ApiError } from '@/services/ApiError';
 import { text, type JsonObject } from '@/services/json';
 import { logger } from '@/services/logger';
 import { path } from '@/services/path';
@@ -32,6 +33,7 @@ import {
   editorPageOf,
   fieldsFromRecord,
   profileSaveBody,
+  uploadedAlbumIdOf,
   type AlbumEntry,
   type EditorFields,
   type EditorPage,
@@ -195,7 +197,10 @@ export class AdviserPageEditorState extends Controller<PageEditorState> {
     }, []);
   }
 
-  /** Sends the pictures one after the other under one dialog; `query` gives each one's query. */
+  /**
+   * Sends the pictures one after the other under one dialog; `query` gives each one's query.
+   * Cancelled after some were stored, it still yields true so that the page shows them.
+   */
   private uploadPhotos(
     pictures: readonly Picked[],
     query: (index: number, albumId: string) => Query,
@@ -205,14 +210,20 @@ export class AdviserPageEditorState extends Controller<PageEditorState> {
       for (const [i, picture] of pictures.entries()) {
         if (!this.isMounted()) break;
         run.file(i + 1, pictures.length);
-        const reply = await uploadBytes('/adviser/media', picture.bytes, {
-          name: picture.name,
-          query: query(i, albumId),
-          signal: run.signal,
-          onProgress: run.onProgress,
-        });
+        let reply: JsonObject;
+        try {
+          reply = await uploadBytes('/adviser/media', picture.bytes, {
+            name: picture.name,
+            query: query(i, albumId),
+            signal: run.signal,
+            onProgress: run.onProgress,
+          });
+        } catch (e) {
+          if (i > 0 && e instanceof ApiError && e.code === 'CANCELLED') break;
+          throw e;
+        }
         // The rest of a new album go into the album the first one made.
-        if (i === 0 && albumId === '') albumId = text(reply.albumId);
+        if (i === 0 && albumId === '') albumId = uploadedAlbumIdOf(reply);
       }
       return true as const;
     });

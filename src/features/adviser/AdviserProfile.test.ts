@@ -1,4 +1,4 @@
-import { adviserProfileOf } from './AdviserProfile';
+import { adviserProfileOf, onlineReplyOf } from './AdviserProfile';
 
 describe('the adviser record', () => {
   it('is absent while the adviser has no profile', () => {
@@ -30,5 +30,15 @@ describe('the adviser record', () => {
     ],
   ])('%s', (_what, raw, expected) => {
     expect(adviserProfileOf(raw)).toMatchObject(expected);
+  });
+});
+
+describe('the reply to going online or offline', () => {
+  it.each([
+    [{ isOnline: false }, true, false],
+    [{}, true, true],
+    [{ isOnline: 'false' }, true, true],
+  ])('%j after wishing %s reads as %s', (reply, wished, online) => {
+    expect(onlineReplyOf(reply, wished)).toBe(online);
   });
 });

@@ -3,7 +3,7 @@
  * it. The workspace holds no copy of it: pages read it from the store when they render and
  * refresh the store after each change they send.
  */
-import { idText, int, text, type JsonObject } from '@/services/json';
+import { idText, int, optionalBool, text, type JsonObject } from '@/services/json';
 
 export type AdviserProfile = {
   /**
@@ -91,6 +91,11 @@ export function adviserProfileOf(raw: JsonObject | null | undefined): AdviserPro
     extMinutes: wholeOrNull(raw.extMinutes),
     extFee: text(raw.extFee),
   };
+}
+
+/** What POST /adviser/online says the adviser is now; the wished state when it does not say. */
+export function onlineReplyOf(reply: JsonObject, wished: boolean): boolean {
+  return optionalBool(reply.isOnline) ?? wished;
 }
 
 export function isApproved(p: AdviserProfile | null): boolean {

@@ -1,4 +1,4 @@
-import { extMinuteItems, fieldsFromRecord, profileSaveBody } from './pageEditor';
+import { extMinuteItems, fieldsFromRecord, profileSaveBody, uploadedAlbumIdOf } from './pageEditor';
 
 describe('what the page editor fills once', () => {
   it('takes 10 minutes and "Same rate" when the record has neither', () => {
@@ -62,5 +62,16 @@ describe('the extra-minute choices', () => {
     const values = extMinuteItems('bn', 25).map((i) => i.value);
     expect(values).toEqual([null, 5, 10, 15, 20, 25, 30, 45, 60]);
     expect(extMinuteItems('bn', 25)[5]?.label).toBe('পরের 25 মিনিট');
+  });
+});
+
+describe("a new album's id from its first upload", () => {
+  it.each([
+    [{ albumId: 'al7' }, 'al7'],
+    [{ albumId: 7 }, '7'],
+    [{ albumId: '..' }, ''],
+    [{}, ''],
+  ])('%j gives %j', (reply, id) => {
+    expect(uploadedAlbumIdOf(reply)).toBe(id);
   });
 });

@@ -35,6 +35,11 @@ function mediaEntryOf(o: JsonObject): MediaEntry {
   };
 }
 
+/** The album a new album's first photo made, from the upload's reply; "" when not sent. */
+export function uploadedAlbumIdOf(reply: JsonObject): string {
+  return idText(reply.albumId);
+}
+
 export function editorPageOf(media: JsonObject, me: JsonObject): EditorPage {
   return {
     photoUrl: text(media.photoUrl),

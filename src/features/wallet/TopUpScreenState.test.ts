@@ -6,7 +6,7 @@ import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { CUSTOMER, snacks, walletTestService } from '@/test-support/walletTestService';
 
-import { topupInfoFromJson } from './TopupInfo';
+import { topUpOutcomeFromJson, topupInfoFromJson } from './TopupInfo';
 import { TopUpScreenState, type TopUpDialogs } from './TopUpScreenState';
 
 const dev = walletTestService();
@@ -48,6 +48,26 @@ beforeEach(async () => {
 afterEach(() => page.dispose());
 
 const posted = () => dev.bodiesOf('POST', '/wallet/topups');
+
+describe("the service's answer to a top-up", () => {
+  it.each([
+    [
+      { status: 'APPROVED', amount: '500.00' },
+      { approved: true, amount: '500.00' },
+    ],
+    [
+      { status: 'PENDING', amount: '500.00' },
+      { approved: false, amount: '500.00' },
+    ],
+    [
+      { status: 'approved', amount: 7 },
+      { approved: false, amount: '7' },
+    ],
+    [null, { approved: false, amount: null }],
+  ])('%j reads as %j', (reply, outcome) => {
+    expect(topUpOutcomeFromJson(reply)).toEqual(outcome);
+  });
+});
 
 describe('sending a top-up', () => {
   it("starts the sender field with the user's own number, plain", () => {

@@ -16,8 +16,7 @@ import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
 import { normalizeMobileNumber, validateAmount, validateSender } from './topUpForm';
-import type { TopupInfo } from './TopupInfo';
-import { amountText } from './WalletSummary';
+import { topUpOutcomeFromJson, type TopupInfo } from './TopupInfo';
 
 export const QR_FILE_NAME = 'Quorvel-bKash-QR.png';
 
@@ -74,7 +73,8 @@ export class TopUpScreenState extends Controller<TopUpView> {
       apiClient.post('/wallet/topups', { body: { amount, senderNumber } }),
     );
     if (reply === undefined || !this.isMounted()) return;
-    await this.dialogs.showResult(reply.status === 'APPROVED', amountText(reply.amount));
+    const outcome = topUpOutcomeFromJson(reply);
+    await this.dialogs.showResult(outcome.approved, outcome.amount);
     if (this.isMounted()) this.close(true);
   }
 

@@ -39,3 +39,15 @@ export function topupInfoFromJson(v: unknown): TopupInfo {
     myNumber: text(o.myNumber),
   };
 }
+
+/** What POST /wallet/topups answers: credited at once, or waiting for an admin. */
+export type TopUpOutcome = {
+  approved: boolean;
+  /** The credited amount, shown only when approved; null when not sent. */
+  amount: string | null;
+};
+
+export function topUpOutcomeFromJson(v: unknown): TopUpOutcome {
+  const o = obj(v);
+  return { approved: o.status === 'APPROVED', amount: amountText(o.amount) };
+}
