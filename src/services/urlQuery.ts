@@ -12,3 +12,16 @@ export function withQuery(url: string, query?: Query): string {
   const qs = params.toString();
   return qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url;
 }
+
+/**
+ * A link of another app's scheme ("mailto:", "tel:") to an address the service sent: the address
+ * and each parameter are percent-encoded (spaces as %20, which those schemes read), so that an
+ * address holding "?", "&" or "#" cannot add headers or cut the link.
+ */
+export function schemeLink(scheme: string, address: string, query: Query = {}): string {
+  const keep = (s: string) => encodeURIComponent(s).replace(/%40/g, '@').replace(/%2B/g, '+');
+  const params = Object.entries(query)
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return `${scheme}:${keep(address)}${params.length > 0 ? `?${params.join('&')}` : ''}`;
+}

@@ -16,9 +16,16 @@ describe('support contacts', () => {
     expect(supportContactFromJson(reply)).toEqual(contact);
   });
 
-  it('dials the number without its spaces and mails with the subject', () => {
-    expect(phoneLink('+880 1700 000 000')).toBe('tel:+8801700000000');
-    expect(mailLink('help@q.example')).toBe('mailto:help@q.example?subject=Quorvel');
+  it.each([
+    [phoneLink('+880 1700 000 000'), 'tel:+8801700000000'],
+    [phoneLink('+880 1700#21'), 'tel:+8801700%2321'],
+    [mailLink('help@q.example'), 'mailto:help@q.example?subject=Quorvel'],
+    [
+      mailLink('help@q.example?cc=x@y.example&body=hi'),
+      'mailto:help@q.example%3Fcc%3Dx@y.example%26body%3Dhi?subject=Quorvel',
+    ],
+  ])('builds %s as %s: spaces out of the number, the address encoded', (link, expected) => {
+    expect(link).toBe(expected);
   });
 });
 

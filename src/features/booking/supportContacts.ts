@@ -2,6 +2,7 @@
 import { getUrlLauncher } from '@/platform/urlLauncher';
 import { apiClient } from '@/services/ApiClient';
 import { text } from '@/services/json';
+import { schemeLink } from '@/services/urlQuery';
 
 /** Each trimmed; an empty one counts as missing (""). */
 export type SupportContact = { email: string; phone: string; hours: string };
@@ -15,12 +16,12 @@ export async function loadSupportContact(): Promise<SupportContact> {
 }
 
 export function mailLink(email: string): string {
-  return `mailto:${email}?subject=Quorvel`;
+  return schemeLink('mailto', email, { subject: 'Quorvel' });
 }
 
 /** The number to dial, without its spaces. */
 export function phoneLink(phone: string): string {
-  return `tel:${phone.replace(/\s/g, '')}`;
+  return schemeLink('tel', phone.replace(/\s/g, ''));
 }
 
 /** Hands the link to another app; a link no app takes does nothing. */
