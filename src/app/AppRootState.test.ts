@@ -1,6 +1,7 @@
 import { setAppLifecycle } from '@/platform/appLifecycle';
 import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { Emitter } from '@/services/Emitter';
+import { bookingFromJson } from '@/features/booking/Booking';
 import type { JsonObject } from '@/services/json';
 import { logger } from '@/services/logger';
 import type { PushPayload } from '@/services/push/pushPayload';
@@ -377,10 +378,10 @@ function routing(options: { role?: string; navigator?: boolean } = {}) {
       log.push(`live class ${id}`);
       return Promise.resolve();
     },
-    fetchBooking: (id) => {
+    loadBooking: (id) => {
       log.push(`GET booking ${id}`);
       const b = bookings.get(id);
-      return b ? Promise.resolve(b) : Promise.reject(new Error('404'));
+      return b ? Promise.resolve(bookingFromJson(b)) : Promise.reject(new Error('404'));
     },
     fetchClass: (id) => {
       log.push(`GET class ${id}`);

@@ -1,7 +1,8 @@
 import { navigatorContext } from '@/app/navigation/navigatorContext';
 import { appNavigatorKey, pushPage } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
-import { bookingFromJson, type Booking } from '@/features/booking/Booking';
+import type { Booking } from '@/features/booking/Booking';
+import { loadBooking } from '@/features/booking/bookingRequests';
 import { callEndSender } from '@/features/calls/CallEndSender';
 import { currentCallBookingId } from '@/features/calls/openCallBookings';
 import { ringingCall } from '@/features/calls/ringingCall';
@@ -54,7 +55,7 @@ export type RootRoutes = {
   prompt(ctx: ViewContext, prompt: Omit<RoutePromptProps, 'onAnswer'>): Promise<boolean>;
   startCall(ctx: ViewContext, booking: Booking, asAdviser: boolean): Promise<void>;
   openLiveClass(ctx: ViewContext, classId: string): Promise<void>;
-  fetchBooking(id: string): Promise<JsonObject>;
+  loadBooking(id: string): Promise<Booking>;
   fetchClass(id: string): Promise<JsonObject>;
   currentCallBookingId(): string;
   currentClassId(): string;
@@ -89,7 +90,7 @@ const defaultRoutes = (): RootRoutes => ({
   },
   openLiveClass: async (ctx, classId) =>
     (await import('@/features/classes/openLiveClass')).openLiveClass(ctx, classId),
-  fetchBooking: (id) => apiClient.get(path`/bookings/${id}`),
+  loadBooking,
   fetchClass: (id) => apiClient.get(path`/classes/${id}`),
   currentCallBookingId: () => currentCallBookingId() ?? '',
   currentClassId: () => liveClassRoom.currentClassId,
@@ -346,7 +347,7 @@ export class AppRootState {
   private async customerFollowUp(bookingId: string): Promise<void> {
     const { routes } = this.deps;
     try {
-      const booking = bookingFromJson(await routes.fetchBooking(bookingId));
+      const booking = await routes.loadBooking(bookingId);
       const nav = routes.navigator();
       if (!nav || booking.status !== 'AWAITING_CALL') return;
       await routes.customerFollowUp(nav, bookingId, booking.counterpart.name);
@@ -393,7 +394,7 @@ export class AppRootState {
     if (!this.promptTimes.take(`calltime:${bookingId}`, PROMPT_WINDOW_MS)) return;
     let booking: Booking;
     try {
-      booking = bookingFromJson(await routes.fetchBooking(bookingId));
+      booking = await routes.loadBooking(bookingId);
     } catch {
       return;
     }

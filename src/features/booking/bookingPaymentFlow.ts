@@ -4,13 +4,12 @@
  * or callable one may get the dialog again for its mode. After every awaited step the road
  * checks that the screen it started from is still shown, and stops quietly when it is not.
  */
-import { bookingFromJson, type Booking } from '@/features/booking/Booking';
+import type { Booking } from '@/features/booking/Booking';
+import { loadBooking } from '@/features/booking/bookingRequests';
 import { showCallNowDialog } from '@/features/booking/CallNowDialog';
 import { openCallScreenForBooking } from '@/features/booking/openCallScreenForBooking';
 import { payBookingFromWallet } from '@/features/booking/payBookingFromWallet';
 import { setBookingMode } from '@/features/booking/setBookingMode';
-import { apiClient } from '@/services/ApiClient';
-import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
@@ -31,7 +30,7 @@ export function isCallableForNewMode(booking: Booking): boolean {
 /** The booking after its payment, or null when it could not be read again. */
 async function reloadBooking(id: string): Promise<Booking | null> {
   try {
-    const booking = bookingFromJson(await apiClient.get(path`/bookings/${id}`));
+    const booking = await loadBooking(id);
     return booking.id === '' ? null : booking;
   } catch {
     return null;
