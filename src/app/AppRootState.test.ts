@@ -391,8 +391,18 @@ function routing(options: { role?: string; navigator?: boolean } = {}) {
     currentCallBookingId: () => openCall,
     currentClassId: () => openClass,
   };
-  const push = { pendingOpen: null as PushPayload | null };
-  const root = new AppRootState({ session, push, routes } as unknown as Partial<AppRootDeps>);
+  const push = {
+    pendingOpen: null as PushPayload | null,
+    requestPermission: () => Promise.resolve(),
+    registerToken: () => Promise.resolve(),
+  };
+  const socket = { events: new Emitter<RealtimeMessage>(), start: () => {}, stop: () => {} };
+  const root = new AppRootState({
+    session,
+    socket,
+    push,
+    routes,
+  } as unknown as Partial<AppRootDeps>);
   return {
     root,
     log,
@@ -489,6 +499,19 @@ describe('AppRootState routing', () => {
       t.root.handleNotificationEvent(ended);
       t.root.handleNotificationEvent({ type: 'CALL_ENDED_ADVISER', bookingId: '6' });
       expect(t.log).toEqual(['adviser follow-up 5', 'adviser follow-up 5', 'adviser follow-up 6']);
+    });
+
+    it('start afresh for the next account signed in on the phone', () => {
+      const t = routing({ role: 'ADVISER' });
+      const ended = { type: 'CALL_ENDED_ADVISER', bookingId: '5' };
+      t.root.onSessionChanged();
+      t.root.handleNotificationEvent(ended);
+      t.session.user = null;
+      t.root.onSessionChanged();
+      t.session.user = { id: 8, role: 'ADVISER' };
+      t.root.onSessionChanged();
+      t.root.handleNotificationEvent(ended);
+      expect(t.log).toEqual(['adviser follow-up 5', 'adviser follow-up 5']);
     });
 
     it.each([

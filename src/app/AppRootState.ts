@@ -192,6 +192,7 @@ export class AppRootState {
     this.lastUserId = userId;
     if (!session.user) {
       socket.stop();
+      this.promptTimes.clear();
       return;
     }
     socket.start();

@@ -9,6 +9,7 @@ import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { idText, isObject, text, type JsonObject } from '@/services/json';
 import { errorKind } from '@/services/errorKind';
 import { logger } from '@/services/logger';
+import { clearSessionState } from '@/services/sessionEnd';
 import { Store } from '@/services/Store';
 import type { Lang } from '@/ui/pickText';
 
@@ -196,6 +197,7 @@ export class SessionStore extends Store<SessionState> {
   async clearSession(notify = true): Promise<void> {
     // First, so a GET /me reply that lands during the awaits below is dropped.
     this.generation += 1;
+    clearSessionState();
     await this.api.clearTokens();
     this.set({ user: null, adviser: null });
     await removePreference(ME_KEY);

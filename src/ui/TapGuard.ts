@@ -4,19 +4,26 @@
  * quick taps open one dialog and send one request.
  */
 export class TapGuard {
-  private running = false;
+  /** The run under way; a released one no longer holds the guard when it ends. */
+  private current: object | null = null;
 
   get busy(): boolean {
-    return this.running;
+    return this.current !== null;
+  }
+
+  /** Lets the next run start although one is under way: a new session starts clean. */
+  release(): void {
+    this.current = null;
   }
 
   async run<T>(action: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
+    if (this.current) return undefined;
+    const mine = {};
+    this.current = mine;
     try {
       return await action();
     } finally {
-      this.running = false;
+      if (this.current === mine) this.current = null;
     }
   }
 }

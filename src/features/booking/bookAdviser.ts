@@ -11,6 +11,7 @@ import { showSlotPicker } from '@/features/booking/slotPicker';
 import type { Adviser } from '@/features/discovery/Adviser';
 import { apiClient } from '@/services/ApiClient';
 import { genericErrorText } from '@/services/apiErrorText';
+import { onSessionEnd } from '@/services/sessionEnd';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { showSnack } from '@/ui/overlay';
@@ -64,6 +65,7 @@ export async function createBooking(
 
 // One booking request at a time: a second tap while one is on its way does nothing.
 const bookingRequest = new TapGuard();
+onSessionEnd(() => bookingRequest.release());
 
 /** A booking in a fixed mode, now or at the given start, then the road to the call. */
 export async function requestBooking(

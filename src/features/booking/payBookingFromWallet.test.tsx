@@ -55,8 +55,11 @@ async function leave(road: Promise<boolean>): Promise<boolean> {
 }
 
 describe('paying from the wallet', () => {
-  it('pays with one request and tells what was taken and what is left', async () => {
-    expect(await finish(pay())).toBe(true);
+  it('pays with one request, however quick the second tap, and tells what was taken and what is left', async () => {
+    const first = pay();
+    const second = pay();
+    expect(await finish(second)).toBe(false);
+    expect(await finish(first)).toBe(true);
     expect(bookingRequests(service, since)).toEqual(['POST /bookings/:id/pay']);
     expect(snackMessages()).toEqual(['৳385.00 taken from your wallet · ৳615.00 left']);
     expect(openOverlays()).toEqual(['snack']);

@@ -23,6 +23,7 @@ import { apiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { text, type JsonObject } from '@/services/json';
 import { path } from '@/services/path';
+import { onSessionEnd } from '@/services/sessionEnd';
 import { sessionStore } from '@/services/SessionStore';
 import { showApiError } from '@/ui/actions';
 import { formatTaka } from '@/ui/format';
@@ -45,6 +46,7 @@ async function readOrNull<T>(read: () => Promise<T>): Promise<T | null> {
 
 // One wallet payment at a time: a second tap while one is on its way does nothing.
 const walletPayment = new TapGuard();
+onSessionEnd(() => walletPayment.release());
 
 type PayOutcome = { paidEarlier?: boolean; reply?: JsonObject; failure?: unknown };
 

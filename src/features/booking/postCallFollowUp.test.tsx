@@ -17,7 +17,9 @@ import {
   withConsultationService,
 } from '@/test-support/consultationTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
+import { logger } from '@/services/logger';
 import { pushService } from '@/services/PushService';
+import { sessionStore } from '@/services/SessionStore';
 import { realtimeSocket } from '@/services/RealtimeSocket';
 import { parseRealtimeMessage } from '@/services/realtimeMessage';
 import { dataChangedTick } from '@/ui/dataChangedTick';
@@ -98,6 +100,20 @@ describe("the adviser's follow-up", () => {
     await tap('follow-up-not-now');
     await finish(road);
     expect(activeFollowUps.size).toBe(0);
+  });
+
+  it('logs a failed read, and a session that ends drops the hold of the one still shown', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await finish(start(() => adviserCallEndedFollowUp('999999')));
+    expect(warn).toHaveBeenCalledWith('follow-up', 'adviser follow-up failed', 'ApiError');
+    warn.mockRestore();
+
+    const road = start(() => adviserCallEndedFollowUp(booking));
+    await waitFor('follow-up-adviser');
+    await sessionStore.clearSession();
+    expect(activeFollowUps.size).toBe(0);
+    act(() => overlayStore.closeAll());
+    await finish(road);
   });
 
   it('shows nothing for a booking already completed', async () => {

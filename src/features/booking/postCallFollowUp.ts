@@ -11,8 +11,11 @@ import { pushPage } from '@/app/navigation/navigation';
 import { navigatorContext } from '@/app/navigation/navigatorContext';
 import { completeBooking, rescheduleBooking } from '@/features/booking/bookingActions';
 import { showSlotPicker } from '@/features/booking/slotPicker';
+import { errorKind } from '@/services/errorKind';
+import { logger } from '@/services/logger';
 import { pushService } from '@/services/PushService';
 import { realtimeSocket } from '@/services/RealtimeSocket';
+import { onSessionEnd } from '@/services/sessionEnd';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading, showConfirmDialog } from '@/ui/actions';
 import { dataChangedTick } from '@/ui/dataChangedTick';
@@ -33,6 +36,7 @@ import { maybePromptReview } from './showReviewDialog';
 
 /** "A" + booking id while an adviser's follow-up runs, "C" + booking id for a customer's. */
 export const activeFollowUps = new Set<string>();
+onSessionEnd(() => activeFollowUps.clear());
 
 const lang = () => sessionStore.locale;
 
@@ -99,8 +103,9 @@ export async function adviserCallEndedFollowUp(bookingId: string): Promise<void>
     } else {
       await setNextCall(ctx, bookingId);
     }
-  } catch {
-    // The adviser's follow-up keeps its failures to itself.
+  } catch (err) {
+    // Nothing is shown to the adviser, but a failure, even a fault of the app, leaves a trace.
+    logger.warn('follow-up', 'adviser follow-up failed', errorKind(err));
   } finally {
     activeFollowUps.delete(key);
   }

@@ -8,6 +8,8 @@ import {
   withConsultationService,
 } from '@/test-support/consultationTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
+import { logger } from '@/services/logger';
+import { sessionStore } from '@/services/SessionStore';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 import { overlayStore } from '@/ui/overlay';
 
@@ -93,6 +95,27 @@ describe('the offer of a rating', () => {
     await finish(start(() => maybePromptReview(testContext(), booking)));
     expect(offered()).toBe(false);
     expect(requestsSince(service, since)).toEqual([]);
+  });
+
+  it('is made afresh once the session has ended and the next one began', async () => {
+    const first = start(() => maybePromptReview(testContext(), booking));
+    await waitFor('review-submit');
+    act(() => overlayStore.closeAll());
+    await finish(first);
+    await sessionStore.clearSession();
+    await signInAs(DEMO_ACCOUNTS.customer.phone);
+    const again = start(() => maybePromptReview(testContext(), booking));
+    await waitFor('review-submit');
+    act(() => overlayStore.closeAll());
+    await finish(again);
+  });
+
+  it('leaves a warning line when the booking cannot be read', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await finish(start(() => maybePromptReview(testContext(), '999999')));
+    expect(warn).toHaveBeenCalledWith('review', 'review offer failed', 'ApiError');
+    expect(offered()).toBe(false);
+    warn.mockRestore();
   });
 
   it.each([

@@ -6,6 +6,9 @@
  */
 import { createElement } from 'react';
 
+import { errorKind } from '@/services/errorKind';
+import { logger } from '@/services/logger';
+import { onSessionEnd } from '@/services/sessionEnd';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { showDialog, showSnack } from '@/ui/overlay';
@@ -17,6 +20,7 @@ import { ReviewDialog, type ReviewAnswer } from './ReviewDialog';
 
 /** Bookings whose rating dialog has been opened in this run, by any caller. */
 export const reviewPromptedBookings = new Set<string>();
+onSessionEnd(() => reviewPromptedBookings.clear());
 
 export async function showReviewDialog(ctx: ViewContext, bookingId: string): Promise<void> {
   reviewPromptedBookings.add(bookingId);
@@ -35,7 +39,7 @@ export async function showReviewDialog(ctx: ViewContext, bookingId: string): Pro
   }
 }
 
-/** Offers the dialog for a completed, unrated booking not offered before; failures are silent. */
+/** Offers the dialog for a completed, unrated booking not offered before; failures are only logged. */
 export async function maybePromptReview(ctx: ViewContext, bookingId: string): Promise<void> {
   if (reviewPromptedBookings.has(bookingId) || sessionStore.role === 'ADVISER') return;
   try {
@@ -48,7 +52,8 @@ export async function maybePromptReview(ctx: ViewContext, bookingId: string): Pr
     ) {
       await showReviewDialog(ctx, bookingId);
     }
-  } catch {
-    // Nothing is shown: the offer is a courtesy.
+  } catch (err) {
+    // Nothing is shown, the offer is a courtesy; the log keeps a trace of what went wrong.
+    logger.warn('review', 'review offer failed', errorKind(err));
   }
 }

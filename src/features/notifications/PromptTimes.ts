@@ -7,7 +7,7 @@ export const FOLLOW_UP_WINDOW_MS = 90_000;
 
 /**
  * When each prompt key was last used, so that an event arriving by push and by socket, or twice,
- * interrupts the user once. Keys are never pruned: the root keeps few, for the whole run.
+ * interrupts the user once. Keys are never pruned: the root keeps few, for the session.
  */
 export class PromptTimes {
   private readonly times = new Map<string, number>();
@@ -19,5 +19,10 @@ export class PromptTimes {
     if (last !== undefined && now - last < windowMs) return false;
     this.times.set(key, now);
     return true;
+  }
+
+  /** Forgets every key: the next account on the phone is interrupted afresh. */
+  clear(): void {
+    this.times.clear();
   }
 }
