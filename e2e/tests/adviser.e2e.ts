@@ -200,6 +200,27 @@ describe('the adviser workspace', () => {
     await shown(page, 'tile-weeklySchedule').click();
     await shown(page, 'schedule-save').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'weekly schedule');
+    // Monday's row shows its evening and says it keeps the morning; a Save without a change
+    // leaves dev-service holding both.
+    await shown(page, 'day-1-kept').filter({ hasText: '10:00 AM – 1:00 PM' }).waitFor();
+    const untouched = await service.lastSeq();
+    await shown(page, 'schedule-save').click();
+    await waitForRequest(isCall('PUT', '/adviser/availability'), untouched);
+    await snack(page, 'সময়সূচি সংরক্ষণ হয়েছে');
+    const held = await service.call<{ schedule: Array<Record<string, number>> }>(
+      'GET',
+      '/api/v1/advisers/102',
+    );
+    assert.deepEqual(
+      held.schedule
+        .filter((r) => r.weekday === 1)
+        .map((r) => [r.startMinute, r.endMinute])
+        .sort((a, b) => a[0]! - b[0]!),
+      [
+        [600, 780],
+        [1080, 1290],
+      ],
+    );
     // The demo week runs Saturday to Thursday; Friday stays off. Sunday starts at 9.
     await shown(page, 'day-0-start').click();
     await byKey(page, 'picker-input').fill('09:00');
@@ -213,7 +234,7 @@ describe('the adviser workspace', () => {
     const rules = (put.body as { rules: Array<Record<string, number>> }).rules;
     assert.deepEqual(
       rules.map((r) => r.weekday),
-      [0, 1, 2, 3, 4, 6],
+      [0, 1, 1, 2, 3, 3, 4, 6],
     );
     assert.deepEqual(rules[0], { weekday: 0, startMinute: 540, endMinute: 780, slotMinutes: 20 });
 

@@ -38,10 +38,34 @@ describe('the weekly schedule', () => {
     await openPage();
     expect(label('day-0-start')).toBe('Sunday start 10:00 AM');
     expect(label('day-0-end')).toBe('Sunday end 1:00 PM');
-    // Monday has a morning and an evening window; the editor keeps one range per day.
+    // Monday has a morning and an evening window: the row edits the later and keeps the other.
     expect(label('day-1-start')).toBe('Monday start 6:00 PM');
+    expect(screen.getByTestId('day-1-kept').props.children).toBe(
+      'Also 10:00 AM – 1:00 PM, kept as it is',
+    );
+    expect(screen.queryByTestId('day-0-kept')).toBeNull();
     expect(screen.queryByTestId('day-5-start')).toBeNull();
     expect(screen.getByTestId('slot-minutes-value').props.children).toBe('30 min');
+  });
+
+  it('a Save without a change sends back every range that was read, two on Monday and Wednesday', async () => {
+    await openPage();
+    const since = t.service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('schedule-save'));
+    await waitFor(() => expect(snackMessages()).toEqual(['Schedule saved']));
+    const [body] = puts(since) as Array<{ rules: Array<Record<string, number>> }>;
+    const morning = { startMinute: 600, endMinute: 780, slotMinutes: 30 };
+    const evening = { startMinute: 1080, endMinute: 1290, slotMinutes: 30 };
+    expect(body?.rules).toEqual([
+      { weekday: 0, ...morning },
+      { weekday: 1, ...morning },
+      { weekday: 1, ...evening },
+      { weekday: 2, ...morning },
+      { weekday: 3, ...morning },
+      { weekday: 3, ...evening },
+      { weekday: 4, ...morning },
+      { weekday: 6, ...morning },
+    ]);
   });
 
   it('sets a day off on, picks its hours and saves every day that is on', async () => {
@@ -60,8 +84,8 @@ describe('the weekly schedule', () => {
     fireEvent.press(screen.getByTestId('schedule-save'));
     await waitFor(() => expect(snackMessages()).toEqual(['Schedule saved']));
     const [body] = puts(since) as Array<{ rules: Array<Record<string, number>> }>;
-    expect(body?.rules.map((r) => r.weekday)).toEqual([0, 1, 2, 3, 4, 5, 6]);
-    expect(body?.rules[5]).toEqual({
+    expect(body?.rules.map((r) => r.weekday)).toEqual([0, 1, 1, 2, 3, 3, 4, 5, 6]);
+    expect(body?.rules[7]).toEqual({
       weekday: 5,
       startMinute: 540,
       endMinute: 750,
@@ -123,6 +147,17 @@ describe('the weekly schedule', () => {
     await waitFor(() => expect(snackMessages()).toEqual(['Schedule saved']));
     expect(puts(since)).toEqual([
       { rules: [{ weekday: 6, startMinute: 600, endMinute: 1440, slotMinutes: 60 }] },
+    ]);
+
+    // A picked end is the time picked, however the day was loaded.
+    picker.willPickTime({ hour: 22, minute: 0 });
+    fireEvent.press(screen.getByTestId('day-6-end'));
+    await waitFor(() => expect(label('day-6-end')).toBe('Saturday end 10:00 PM'));
+    const again = t.service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('schedule-save'));
+    await waitFor(() => expect(puts(again)).toHaveLength(1));
+    expect(puts(again)).toEqual([
+      { rules: [{ weekday: 6, startMinute: 600, endMinute: 1320, slotMinutes: 60 }] },
     ]);
   });
 

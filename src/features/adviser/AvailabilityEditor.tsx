@@ -15,7 +15,7 @@ import { weekdayName } from '@/ui/weekClock';
 
 import { AvailabilityEditorState, type AvailabilityState } from './AvailabilityEditorState';
 import { DropDownField } from '@/ui/DropDownField';
-import { slotItems, timeText } from './schedule';
+import { keptRangesText, slotItems, timeText } from './schedule';
 import { SwitchRow } from './SwitchRow';
 
 const whole = (s: AvailabilityState) => s;
@@ -45,6 +45,7 @@ export function AvailabilityEditor(_props: PageProps<'AvailabilityEditor'>) {
     <ScrollView contentContainerStyle={[styles.body, paddingStyle(padding)]}>
       {state.rows.map((row, weekday) => {
         const day = weekdayName(lang, weekday);
+        const kept = keptRangesText(lang, row.kept);
         return (
           <Card key={weekday} testID={`day-${weekday}`}>
             <SwitchRow
@@ -75,6 +76,11 @@ export function AvailabilityEditor(_props: PageProps<'AvailabilityEditor'>) {
                   {timeText(row.end)}
                 </Button>
               </View>
+            )}
+            {row.enabled && kept !== null && (
+              <Text variant="bodySmall" style={styles.kept} testID={`day-${weekday}-kept`}>
+                {kept}
+              </Text>
             )}
           </Card>
         );
@@ -129,6 +135,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   time: { flex: 1 },
+  kept: { marginHorizontal: 12, marginBottom: 8 },
   slotRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
   slotTitle: { flex: 1 },
   slot: { width: 150 },

@@ -1,6 +1,7 @@
 import {
   holidayBounds,
   holidayDate,
+  keptRangesText,
   readRules,
   rulesToSave,
   slotItems,
@@ -41,18 +42,26 @@ describe('reading the weekly rules', () => {
     expect(shown(read.rows[6])).toBe('12:30 AM — 1:00 AM');
   });
 
-  it("keeps the later of two rules of a day and the last rule's slot length", () => {
+  it("shows the later of a day's rules, keeps the earlier ones to send back, and takes the last slot length", () => {
     const read = readRules({
       rules: [
         { weekday: 2, startMinute: 600, endMinute: 660, slotMinutes: 15 },
+        { weekday: 2, startMinute: 720, endMinute: 1440, slotMinutes: 15 },
         { weekday: 2, startMinute: 900, endMinute: 960, slotMinutes: 45 },
       ],
     });
     expect(shown(read.rows[2])).toBe('3:00 PM — 4:00 PM');
     expect(read.slotMinutes).toBe(45);
+    expect(keptRangesText('en', read.rows[2]!.kept)).toBe(
+      'Also 10:00 AM – 11:00 AM, 12:00 PM – 11:59 PM, kept as they are',
+    );
     expect(rulesToSave(read.rows, read.slotMinutes)).toEqual([
+      { weekday: 2, startMinute: 600, endMinute: 660, slotMinutes: 45 },
+      { weekday: 2, startMinute: 720, endMinute: 1440, slotMinutes: 45 },
       { weekday: 2, startMinute: 900, endMinute: 960, slotMinutes: 45 },
     ]);
+    const off = read.rows.map((row) => ({ ...row, enabled: false }));
+    expect(rulesToSave(off, 45)).toEqual([]);
   });
 
   it.each([

@@ -18,7 +18,14 @@ export type DayRow = {
   end: TimeOfDay;
   /** The end came as 1440 (the day's end) and was not picked since: it goes back as 1440. */
   endsAtDayEnd: boolean;
+  /**
+   * The day's other ranges, before the one shown, as read: the row edits one range, and these go
+   * back unchanged while the day stays on, so that a Save never drops hours unseen.
+   */
+  kept: KeptRange[];
 };
+
+export type KeptRange = { startMinute: number; endMinute: number };
 
 export type AvailabilityRule = {
   weekday: number;
@@ -33,6 +40,7 @@ export function defaultRows(): DayRow[] {
     start: { hour: 10, minute: 0 },
     end: { hour: 17, minute: 0 },
     endsAtDayEnd: false,
+    kept: [],
   }));
 }
 
@@ -45,8 +53,8 @@ export type ScheduleRead = {
 
 /**
  * The rows of GET /adviser/availability's reply. Rules are read in order, each switching its
- * weekday on (a later rule of the same weekday wins, and the last rule's slot length counts);
- * reading stops at the first rule that cannot be read.
+ * weekday on (a later rule of the same weekday is the one shown, the earlier ones are kept, and
+ * the last rule's slot length counts); reading stops at the first rule that cannot be read.
  */
 export function readRules(reply: JsonObject): ScheduleRead {
   const rows = defaultRows();
@@ -69,11 +77,14 @@ export function readRules(reply: JsonObject): ScheduleRead {
       end > MINUTES_PER_DAY;
     if (fault) return { rows, slotMinutes, complete: false };
     const atDayEnd = end >= MINUTES_PER_DAY;
+    const before = rows[weekday];
+    const kept = before?.enabled === true ? [...before.kept, rangeOf(before)] : ([] as KeptRange[]);
     rows[weekday] = {
       enabled: true,
       start: { hour: Math.trunc(start / 60), minute: start % 60 },
       end: { hour: Math.min(23, Math.trunc(end / 60)), minute: atDayEnd ? 59 : end % 60 },
       endsAtDayEnd: atDayEnd,
+      kept,
     };
     slotMinutes = wholeOrNull(o.slotMinutes) ?? DEFAULT_SLOT_MINUTES;
   }
@@ -82,19 +93,34 @@ export function readRules(reply: JsonObject): ScheduleRead {
 
 const minuteOf = (t: TimeOfDay) => t.hour * 60 + t.minute;
 
-/** The rules of the switched-on days, Sunday first; an untouched day's end stays 1440. */
+function rangeOf(row: DayRow): KeptRange {
+  return {
+    startMinute: minuteOf(row.start),
+    endMinute: row.endsAtDayEnd ? MINUTES_PER_DAY : minuteOf(row.end),
+  };
+}
+
+/**
+ * The rules of the switched-on days, Sunday first, each day's kept ranges before its shown one;
+ * an untouched day's end stays 1440. A day switched off sends none of its ranges.
+ */
 export function rulesToSave(rows: readonly DayRow[], slotMinutes: number): AvailabilityRule[] {
   const rules: AvailabilityRule[] = [];
   rows.forEach((row, weekday) => {
     if (!row.enabled) return;
-    rules.push({
-      weekday,
-      startMinute: minuteOf(row.start),
-      endMinute: row.endsAtDayEnd ? MINUTES_PER_DAY : minuteOf(row.end),
-      slotMinutes,
-    });
+    for (const range of [...row.kept, rangeOf(row)]) rules.push({ weekday, ...range, slotMinutes });
   });
   return rules;
+}
+
+/** What the day's row says of the ranges it keeps without showing them; null when none. */
+export function keptRangesText(lang: Lang, kept: readonly KeptRange[]): string | null {
+  if (kept.length === 0) return null;
+  const ranges = kept
+    .map((r) => `${formatTime(r.startMinute)} – ${formatTime(Math.min(r.endMinute, 1439))}`)
+    .join(', ');
+  const as = kept.length === 1 ? 'kept as it is' : 'kept as they are';
+  return pickText(lang, `আরও: ${ranges} (অপরিবর্তিত থাকবে)`, `Also ${ranges}, ${as}`);
 }
 
 export function timeText(t: TimeOfDay): string {
