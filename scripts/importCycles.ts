@@ -1,5 +1,5 @@
 /**
- * Fails when the modules of src/ import each other in a circle, type-only imports included:
+ * Fails when the modules of src/ or of dev-service/ import each other in a circle, type-only imports included:
  * a circle makes start-up order depend on who is imported first. Resolved once per platform,
  * as the bundler does (".native" files for Android, ".web" ones for the browser).
  */
@@ -14,8 +14,10 @@ const parsed = ts.parseJsonConfigFileContent(
   ts.sys,
   root,
 );
+/** The app's modules and dev-service's. */
+const checked = ['src', 'dev-service'].map((dir) => path.join(root, dir) + path.sep);
 const sources = parsed.fileNames.filter(
-  (f) => f.startsWith(path.join(root, 'src') + path.sep) && !/\.test\.tsx?$/.test(f),
+  (f) => checked.some((dir) => f.startsWith(dir)) && !/\.test\.tsx?$/.test(f),
 );
 
 function importGraph(moduleSuffixes: string[]): Map<string, string[]> {

@@ -22,15 +22,10 @@ import {
   type DevUser,
 } from '../state';
 import type { DevArea, DevRequest } from '../types';
+import type { DevAlbum, DevMediaItem, DevWeeklyRule, PublicAdviserKeys } from '../discoveryTypes';
 
 import { imageKind, storeProfilePhoto } from './accounts';
-import {
-  findCategory,
-  type DevAlbum,
-  type DevMediaItem,
-  type DevWeeklyRule,
-  type PublicAdviserKeys,
-} from './discovery';
+import { findCategory } from './discovery';
 
 export const DOC_TYPES = [
   'PHOTO',

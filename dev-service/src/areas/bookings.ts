@@ -14,9 +14,10 @@ import { fail } from '../HttpError';
 import { fromPaisa, toPaisa } from '../money';
 import { dhakaDate, slotStartsOn } from '../slots';
 import { newId, nowIso, type AdviserRecord, type DevState, type DevUser } from '../state';
+import type { PublicAdviserKeys } from '../discoveryTypes';
 import type { DevArea, DevRequest } from '../types';
 
-import { adviserPrice, isPublicAdviser, type PublicAdviserKeys } from './discovery';
+import { adviserPrice, isPublicAdviser } from './discovery';
 
 export type CallMode = 'AUDIO' | 'VIDEO';
 export type BookingType = 'INSTANT' | 'SCHEDULED';

@@ -9,54 +9,9 @@ import { avatarPng, demoPdf, photoPng } from '../media';
 import { addUser, blankAdviserRecord, putFile, type AdviserRecord, type DevState } from '../state';
 import { REVIEW_TEXTS, SEED_ADVISERS, seedCategories } from '../seeds/discovery';
 import type { DevArea, DevRequest } from '../types';
+import type { DevCategory, DevReview, PublicAdviserKeys } from '../discoveryTypes';
 
 import { DEMO_ACCOUNTS } from './accounts';
-
-export type DevSubcategory = { id: string; nameBn: string; nameEn: string };
-export type DevCategory = {
-  id: string;
-  nameBn: string;
-  nameEn: string;
-  iconKey: string | null;
-  subcategories: DevSubcategory[];
-};
-
-export type DevMediaItem = {
-  /** Given by the adviser area, which edits these lists. */
-  id?: string;
-  kind: string;
-  url: string;
-  mimeType: string;
-  caption: string | null;
-  title: string | null;
-};
-export type DevAlbum = {
-  id: string;
-  title: string;
-  photos: Array<{ id?: string; url: string; mimeType?: string; caption: string | null }>;
-};
-export type DevWeeklyRule = {
-  weekday: number;
-  startMinute: number;
-  endMinute: number;
-  /** Length of one bookable slot; the adviser's schedule editor sets it. */
-  slotMinutes?: number;
-};
-export type DevReview = {
-  customerName: string;
-  rating: number;
-  comment: string | null;
-  createdAt: string;
-};
-
-/** Keys this area keeps on an adviser record (the adviser workspace edits the same ones). */
-export type PublicAdviserKeys = {
-  verified?: boolean;
-  featured?: boolean;
-  media?: DevMediaItem[];
-  albums?: DevAlbum[];
-  schedule?: DevWeeklyRule[];
-};
 
 type DiscoverySlice = {
   categories: DevCategory[];

@@ -2,7 +2,7 @@
  * Discovery's demo data: the categories, and approved advisers of every kind (online and
  * offline, audio and video, several categories and districts) with their reviews' texts.
  */
-import type { DevCategory, PublicAdviserKeys } from '../areas/discovery';
+import type { DevCategory, PublicAdviserKeys } from '../discoveryTypes';
 import type { AdviserRecord } from '../state';
 
 /** The service's categories, fresh for each reset (areas edit them). */
