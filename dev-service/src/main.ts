@@ -1,5 +1,6 @@
 /** `npm run dev-service -- --port N`: dev-service on 127.0.0.1 (port 8787 by default). */
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './areas/accounts';
+import { SEED_ADVISERS } from './seeds/discovery';
 import { startDevService } from './server';
 
 function portFromArgs(args: string[]): number {
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
     ['admin', DEMO_ACCOUNTS.admin],
   ];
   for (const [label, account] of rows) console.log(`  ${account.phone}  ${label}: ${account.name}`);
+  console.log('  and each adviser shown online, to answer calls:');
+  for (const seed of SEED_ADVISERS.filter((a) => a.fields.isOnline === true)) {
+    console.log(`  ${seed.phone}  adviser: ${seed.name}`);
+  }
   const stop = () => {
     service.close().then(
       () => process.exit(0),

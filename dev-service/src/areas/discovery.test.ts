@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { SEED_ADVISERS } from '../seeds/discovery';
 import { withDevService } from '../testClient';
 
 import { DEMO_ACCOUNTS } from './accounts';
@@ -99,4 +103,19 @@ describe('discovery data', () => {
     expect((await client.call('GET', `/api/v1/advisers/${id}`)).status).toBe(404);
     expect((await client.call('GET', `/api/v1/advisers/${id}/reviews`)).status).toBe(404);
   });
+});
+
+describe('the advisers shown online', () => {
+  const readme = (file: string) => readFileSync(path.resolve(__dirname, file), 'utf8');
+  const lists = [readme('../../README.md'), readme('../../../README.md')];
+
+  it.each(SEED_ADVISERS.filter((a) => a.fields.isOnline === true).map((a) => [a.name, a.phone]))(
+    '%s signs in with the demo password to answer calls, and both READMEs list %s',
+    async (_name, phone) => {
+      const { accessToken } = await client.login(phone);
+      const me = await client.call('GET', '/api/v1/me', { token: accessToken });
+      expect((me.json.user as Item).role).toBe('ADVISER');
+      for (const list of lists) expect(list).toContain(phone);
+    },
+  );
 });

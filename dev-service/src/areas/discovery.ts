@@ -11,7 +11,7 @@ import { REVIEW_TEXTS, SEED_ADVISERS, seedCategories } from '../seeds/discovery'
 import type { DevArea, DevRequest } from '../types';
 import type { DevCategory, DevReview, PublicAdviserKeys } from '../discoveryTypes';
 
-import { DEMO_ACCOUNTS } from './accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
 
 type DiscoverySlice = {
   categories: DevCategory[];
@@ -318,11 +318,13 @@ export const discovery: DevArea = {
   seed(state) {
     slice(state);
     SEED_ADVISERS.forEach((seed, i) => {
+      // Each signs in, so that a call to any adviser shown online can be answered.
       const user = addUser(state, {
         id: seed.id,
         phone: seed.phone,
         name: seed.name,
         role: 'ADVISER',
+        password: DEMO_PASSWORD,
       });
       user.photoUrl = photoOf(state, user.id, 10 + i);
       const category = findCategory(state, seed.fields.categoryId ?? null);
