@@ -153,6 +153,12 @@ describe('language and theme', () => {
     await byKey(page, 'settings-theme-dark').click();
     await until(() => pageBackground(page), DARK_PAGE);
     await page.reload();
+    // The home page's featured cards keep their text readable on a ground of the dark theme.
+    await byKey(page, 'featured-201')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'home page in the dark theme');
     await byKey(page, 'tab-profile').click();
     await until(() => pageBackground(page), DARK_PAGE);
     await expectAccessible(page, 'profile page in the dark theme');

@@ -44,7 +44,12 @@ export function FeaturedAdviserCard({ adviser, featured = false }: Props) {
     >
       {isFeatured ? (
         <LinearGradient
-          colors={[palette.featuredTint, palette.white]}
+          // The ground follows the theme: the card's text takes the theme's colours.
+          colors={
+            theme.dark
+              ? [withAlpha(palette.featuredBorder, 0.16), theme.colors.surface]
+              : [palette.featuredTint, palette.white]
+          }
           style={[StyleSheet.absoluteFill, styles.round]}
         />
       ) : null}

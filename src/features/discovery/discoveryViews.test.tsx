@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import { setFontScale } from '@/platform/fontScale';
@@ -12,6 +12,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { clock } from '@/services/clock';
 import { sessionStore } from '@/services/SessionStore';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
+import { buildAppTheme } from '@/ui/theme';
 
 import { adviserFromJson } from './Adviser';
 import { AdviserListCard } from './AdviserListCard';
@@ -106,6 +107,32 @@ describe('AdviserListCard', () => {
   });
 });
 
+/** "#RRGGBB" or "#RRGGBBAA" as red, green, blue (0..255) and opacity (0..1). */
+function rgba(hex: string): [number, number, number, number] {
+  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return [n(1), n(3), n(5), hex.length > 7 ? n(7) / 255 : 1];
+}
+
+/** A colour that may be see-through, laid over an opaque one. */
+function over(top: string, under: string): [number, number, number] {
+  const [r, g, b, a] = rgba(top);
+  const [r0, g0, b0] = rgba(under);
+  return [r * a + r0 * (1 - a), g * a + g0 * (1 - a), b * a + b0 * (1 - a)];
+}
+
+/** The contrast ratio of a text colour on a ground, as the accessibility rules count it. */
+function contrast(text: string, ground: [number, number, number]): number {
+  const lum = ([r, g, b]: number[]) => {
+    const lin = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+  };
+  const [a, b] = [lum(rgba(text).slice(0, 3)), lum(ground)].sort((x, y) => y - x);
+  return (a! + 0.05) / (b! + 0.05);
+}
+
 describe('FeaturedAdviserCard', () => {
   it('without a price has no pill, and an empty title keeps its line', () => {
     renderWithProviders(
@@ -126,6 +153,29 @@ describe('FeaturedAdviserCard', () => {
     );
     expect(screen.queryByText('⭐ Featured') !== null).toBe(badge);
   });
+
+  it.each(['light', 'dark'] as const)(
+    "keeps the featured card's name and title readable on its ground in the %s theme",
+    (brightness) => {
+      renderWithProviders(
+        <FeaturedAdviserCard
+          adviser={adviserFromJson({ id: 'f', name: 'Rina Das', title: 'Lawyer', featured: true })}
+        />,
+        brightness,
+      );
+      const [ground] = screen.UNSAFE_root.findAll(
+        (n) => Array.isArray(n.props.colors) && typeof n.props.colors[0] === 'string',
+      );
+      const surface = buildAppTheme(brightness, 1).paper.colors.surface;
+      const texts = [screen.getByText('Rina Das'), screen.getByTestId('featured-title-f')];
+      for (const stop of ground!.props.colors as string[]) {
+        for (const t of texts) {
+          const colour = String((StyleSheet.flatten(t.props.style) as TextStyle).color);
+          expect(contrast(colour, over(stop, surface))).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    },
+  );
 
   it('always opens the adviser page with the source TAP', async () => {
     renderInStack(
