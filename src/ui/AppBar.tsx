@@ -52,6 +52,10 @@ function Content({ titleStyle, ...content }: ContentProps) {
   );
 }
 
+// Named as the toolkit's own, so that the bar lays it out as its title: 12 in from the bar's
+// padding when nothing leads it, in line with the page's content below.
+Content.displayName = 'Appbar.Content';
+
 export const AppBar = {
   Header,
   Content,

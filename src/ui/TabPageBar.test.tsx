@@ -2,7 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 
@@ -56,6 +57,18 @@ describe('the bar of a page that is a home tab or a pushed page', () => {
     fireEvent.press(screen.getByText('Second'));
     await screen.findByText('Second page');
     expect(backArrows()).toHaveLength(0);
+  });
+
+  it('starts its title 16 in from the edge as a tab, in line with the page below', async () => {
+    renderHome();
+    await screen.findByText('First page');
+    const inset = () => {
+      const [header] = screen.UNSAFE_getAllByType(Appbar.Header);
+      const [content] = screen.UNSAFE_getAllByType(Appbar.Content);
+      const padding = (StyleSheet.flatten(header!.props.style) as ViewStyle).paddingHorizontal;
+      return [padding ?? 4, (StyleSheet.flatten(content!.props.style) as ViewStyle).marginLeft];
+    };
+    expect(inset()).toEqual([4, 12]);
   });
 
   it('has a back arrow when pushed, which closes the page', async () => {
