@@ -1,4 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { LoggedRequest } from '../dev-service/src/state';
 import { launchChromium } from '../scripts/lib/chromium';
@@ -197,4 +199,12 @@ export async function assertVideoPlays(page: Page, key: string): Promise<void> {
     [selector, before] as const,
     { timeout: 10_000 },
   );
+}
+
+/** Whether the element lies within the window's width, not running off either edge. */
+export async function withinScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  const width = locator.page().viewportSize()?.width ?? 0;
+  return box.x >= 0 && box.x + box.width <= width + 0.5;
 }

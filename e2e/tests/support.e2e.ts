@@ -5,7 +5,7 @@ import { expectAccessible } from '../accessibility';
 import { appSuite } from '../appSuite';
 import { shown, snack } from '../bookingRoad';
 import { signInToHome } from '../discoveryPages';
-import { isCall, service, waitForRequest } from '../helpers';
+import { isCall, service, waitForRequest, withinScreen } from '../helpers';
 import { visibleText } from '../signIn';
 
 describe('problem reports and support', () => {
@@ -18,6 +18,9 @@ describe('problem reports and support', () => {
     await visibleText(page, 'সাহায্য ও যোগাযোগ').click();
     await shown(page, 'support-email').getByText('support@quorvel.example').waitFor();
     await shown(page, 'support-hours').waitFor();
+    for (const card of ['support-email', 'support-phone', 'support-reports']) {
+      assert.ok(await withinScreen(shown(page, card)), `${card} stays within the screen`);
+    }
     await expectAccessible(page, 'help and contact page');
 
     await shown(page, 'support-reports').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
 import { CUSTOMER_GREETING, signInToHome } from '../discoveryPages';
@@ -14,6 +14,7 @@ import {
   service,
   SERVICE_URL,
   waitForRequest,
+  withinScreen,
 } from '../helpers';
 import { signIn, visibleText, WELCOME_LOGIN_LINK } from '../signIn';
 
@@ -30,13 +31,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 const SCREEN_WIDTH = 412;
-
-/** Whether the element lies within the screen's width, not running off either edge. */
-async function withinScreen(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is laid out');
-  return box.x >= 0 && box.x + box.width <= SCREEN_WIDTH + 0.5;
-}
 
 async function seeCustomerHome(page: Page): Promise<void> {
   await visibleText(page, CUSTOMER_GREETING).waitFor({ timeout: 15_000 });

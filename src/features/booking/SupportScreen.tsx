@@ -7,7 +7,7 @@ import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { useBottomSafePadding } from '@/ui/insets';
+import { paddingStyle, useBottomSafePadding } from '@/ui/insets';
 import { ListRow } from '@/ui/ListRow';
 import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
@@ -44,7 +44,7 @@ export function SupportScreen(_props: PageProps<'Support'>) {
   const hours = contacts?.hours ?? '';
   return (
     <ScrollView
-      contentContainerStyle={padding}
+      contentContainerStyle={paddingStyle(padding)}
       refreshControl={
         <RefreshControl refreshing={loading} onRefresh={() => void controller.load()} />
       }
