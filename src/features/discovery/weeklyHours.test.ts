@@ -9,8 +9,13 @@ describe('hoursOfDay', () => {
     { weekday: null, startMinute: 0, endMinute: 60 },
   ];
 
-  it('joins the ranges of one day in list order', () => {
-    expect(hoursOfDay(rules, 1)).toBe('9:00 AM – 1:00 PM, 3:00 PM – 6:00 PM');
+  it('joins the ranges of one day in list order, breakable only after each comma', () => {
+    const hours = hoursOfDay(rules, 1);
+    expect(hours?.replace(/\u00A0/g, ' ')).toBe('9:00 AM – 1:00 PM, 3:00 PM – 6:00 PM');
+    expect(hours?.split(' ')).toEqual([
+      '9:00\u00A0AM\u00A0–\u00A01:00\u00A0PM,',
+      '3:00\u00A0PM\u00A0–\u00A06:00\u00A0PM',
+    ]);
   });
 
   it('gives null for a day without rules', () => {
