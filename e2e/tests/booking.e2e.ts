@@ -58,6 +58,16 @@ describe('booking and payment', () => {
     await shown(page, 'coupon-open').click();
     await expectAccessible(page, 'call-now dialog');
     await shown(page, 'coupon-field').fill('SAVE10');
+    // "Apply" sits level with the field it belongs to.
+    const [field, apply] = await Promise.all(
+      ['coupon-field', 'coupon-apply'].map((key) => shown(page, key).boundingBox()),
+    );
+    assert.ok(field && apply, 'the field and its button are laid out');
+    const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+    assert.ok(
+      Math.abs(middle(field) - middle(apply)) <= 2,
+      `field ${middle(field)}, Apply ${middle(apply)}`,
+    );
     await shown(page, 'coupon-apply').click();
     await shown(page, 'coupon-applied').waitFor();
     assert.match(await shown(page, 'coupon-applied').innerText(), /SAVE10\s+−৳35\.00/);

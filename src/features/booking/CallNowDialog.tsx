@@ -125,13 +125,15 @@ export function CallNowDialog({ booking, onTotalChanged, onPick }: Props) {
             error={s.couponError}
           />
         </View>
-        <SheetButton
-          testID="coupon-apply"
-          mode="filled"
-          label={pickText(lang, 'দিন', 'Apply')}
-          busy={s.busy}
-          onPress={() => void state.applyCoupon()}
-        />
+        <View style={styles.applyBox}>
+          <SheetButton
+            testID="coupon-apply"
+            mode="filled"
+            label={pickText(lang, 'দিন', 'Apply')}
+            busy={s.busy}
+            onPress={() => void state.applyCoupon()}
+          />
+        </View>
       </View>
     );
   }
@@ -219,4 +221,7 @@ const baseStyles = StyleSheet.create({
   grow: { flex: 1 },
   start: { alignItems: 'flex-start' },
   couponRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // As tall as the field's box (its outline starts 6 below the top, for the raised label), so
+  // that the button stays centred on it while an error line grows the field below.
+  applyBox: { minHeight: 62, paddingTop: 6, justifyContent: 'center' },
 });

@@ -88,6 +88,9 @@ describe('applying and removing a coupon', () => {
     await state.removeCoupon();
     expect(state.getState()).toMatchObject({ total: '385.00', code: null, fullTotal: null });
     expect(state.hasCode).toBe(false);
+    // Opened again, the field is empty: what is typed is not added to the old code.
+    state.openCoupon();
+    expect(state.getState().fieldText).toBe('');
     expect(totals).toEqual(['350.00', '385.00']);
   });
 
@@ -98,7 +101,7 @@ describe('applying and removing a coupon', () => {
     expect(requestsSince(service, seq)).toEqual([]);
   });
 
-  it("shows the service's words for a refused code, under the field", async () => {
+  it("shows the service's words for a refused code, under the field, until a code is taken", async () => {
     state.openCoupon();
     state.setFieldText('EXPIRED1');
     await state.applyCoupon();
@@ -108,6 +111,10 @@ describe('applying and removing a coupon', () => {
       couponError: 'This coupon has expired',
     });
     expect(totals).toEqual([]);
+
+    state.setFieldText('SAVE10');
+    await state.applyCoupon();
+    expect(state.getState()).toMatchObject({ code: 'SAVE10', couponError: null });
   });
 
   it('sends one coupon request at a time', async () => {

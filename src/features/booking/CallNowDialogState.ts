@@ -115,6 +115,7 @@ export class CallNowDialogState extends Controller<CallNowState> {
           code: text(reply.code),
           discount: nullableText(reply.discount),
           couponOpen: false,
+          fieldText: '',
         });
       }
       // The service has the coupon now, whether or not the dialog is still open.
@@ -159,7 +160,10 @@ export class CallNowDialogState extends Controller<CallNowState> {
     try {
       const reply = await this.api.delete(path`/bookings/${this.booking.id}/coupon`);
       const total = couponTotal(reply);
-      if (this.isMounted()) this.set({ total, fullTotal: null, code: null, discount: null });
+      // The field opens empty next time, not holding the code just taken off.
+      if (this.isMounted()) {
+        this.set({ total, fullTotal: null, code: null, discount: null, fieldText: '' });
+      }
       this.onTotalChanged(total);
     } catch (e) {
       // A failure that is not the service's still gets words, as a failed apply does.
