@@ -501,6 +501,15 @@ describe('AppRootState routing', () => {
       expect(t.log).toEqual(['adviser follow-up 5', 'adviser follow-up 5', 'adviser follow-up 6']);
     });
 
+    it('keep each type apart: a completion right after the call ended still offers the rating', async () => {
+      const t = routing();
+      t.bookings.set('5', { id: '5', status: 'AWAITING_CALL', counterpart: { name: 'Rina' } });
+      t.root.handleNotificationEvent({ type: 'CALL_ENDED_CUSTOMER', bookingId: '5' });
+      t.root.handleNotificationEvent({ type: 'CONSULTATION_COMPLETED', bookingId: '5' });
+      await flush();
+      expect(t.log).toEqual(['GET booking 5', 'review 5', 'customer follow-up 5 Rina']);
+    });
+
     it('start afresh for the next account signed in on the phone', () => {
       const t = routing({ role: 'ADVISER' });
       const ended = { type: 'CALL_ENDED_ADVISER', bookingId: '5' };

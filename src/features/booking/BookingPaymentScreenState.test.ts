@@ -138,11 +138,12 @@ describe('the return from the gateway', () => {
     await jest.advanceTimersByTimeAsync((STATUS_CHECKS - 1) * STATUS_CHECK_INTERVAL_MS);
     expect(checks).toHaveLength(STATUS_CHECKS);
     expect(closed).toEqual([]);
-    // The last check is waited out too.
+    // The last check is waited out too; counted before the road is awaited, so that a check
+    // too many fails here rather than leaving the road waiting.
     await jest.advanceTimersByTimeAsync(STATUS_CHECK_INTERVAL_MS);
-    await done;
     expect(checks).toHaveLength(STATUS_CHECKS);
     expect(closed).toEqual([false]);
+    await done;
     expect(snackMessages()).toEqual(['Payment not confirmed yet, please wait a moment']);
   });
 

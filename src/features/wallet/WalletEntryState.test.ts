@@ -34,6 +34,8 @@ describe('wallet entry loading', () => {
   it.each<[string, () => void]>([
     ['the data-changed tick', () => dataChangedTick.bump()],
     ['a return to the foreground', () => lifecycle.goBackgroundAndReturn()],
+    // Without a navigator the page "closes" at once.
+    ['the wallet page closing', () => void entry.openWallet()],
   ])('loads again on %s and shows the new balance', async (_, trigger) => {
     entry.start();
     await settle();

@@ -41,6 +41,8 @@ describe('wallet number fields keep ASCII digits', () => {
         onSend={() => undefined}
       />,
     );
+    // It starts with the available amount as the service wrote it, no currency sign.
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('2000.00');
     fireEvent.changeText(screen.getByTestId('withdraw-amount'), BENGALI_AMOUNT);
     expect(screen.getByTestId('withdraw-amount').props.value).toBe('1250.50');
   });
