@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appSuite } from '../appSuite';
 import { expectCards, signInToHome } from '../discoveryPages';
@@ -300,6 +300,7 @@ describe('discovery', () => {
     // Words typed on the page go after the opener's; the same words again ask nothing new.
     since = await service.lastSeq();
     const field = byKey(page, 'place-search').filter({ visible: true });
+    assert.ok(await hintFits(field), 'the search hint wraps between words within the field');
     await field.fill(' admission ');
     await field.press('Enter');
     assert.deepEqual((await nextSearch(since)).query, { limit: '50', q: 'Mirpur admission' });
@@ -318,3 +319,33 @@ describe('discovery', () => {
     );
   });
 });
+
+/**
+ * Whether an empty field's hint shows whole: laid out word by word in the field's font, it
+ * takes no more lines than the field has, and no word is wider than a line.
+ */
+function hintFits(field: Locator): Promise<boolean> {
+  return field.evaluate((el) => {
+    const input = el as HTMLInputElement | HTMLTextAreaElement;
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return false;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const width =
+      input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const rows = input instanceof HTMLTextAreaElement ? input.rows : 1;
+    let lines = 1;
+    let line = '';
+    for (const word of input.placeholder.split(' ')) {
+      if (context.measureText(word).width > width) return false;
+      const longer = line === '' ? word : `${line} ${word}`;
+      if (context.measureText(longer).width <= width) {
+        line = longer;
+      } else {
+        lines += 1;
+        line = word;
+      }
+    }
+    return lines <= rows;
+  });
+}

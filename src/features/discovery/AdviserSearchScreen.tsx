@@ -100,9 +100,15 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
             testID="place-search"
             dense
             value={field}
-            onChangeText={setField}
+            onChangeText={(t) => setField(t.replace(/\s*\n\s*/g, ' '))}
             placeholder={placeHint}
             accessibilityLabel={placeHint}
+            // Two lines, so that the long hint wraps between words instead of being cut on a
+            // narrow phone; the keyboard's key still searches and never adds a line.
+            multiline
+            numberOfLines={2}
+            blurOnSubmit
+            submitBehavior="blurAndSubmit"
             returnKeyType="search"
             onSubmitEditing={() => controller.applyText(field)}
             left={fieldIcon('map-marker-outline')}
