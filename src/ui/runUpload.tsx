@@ -23,12 +23,20 @@ export type UploadRun = {
 /**
  * runWithLoading for uploads: the road runs behind a dialog that shows how much was sent and
  * offers Cancel. The dialog closes through its own handle whatever happens. A cancelled upload
- * ends quietly; any other failure is shown while the caller is still mounted. Gives the road's
+ * ends without a message (the caller may read again what the service holds); any other failure
+ * is shown while the caller is still mounted. Gives the road's
  * result, or undefined when it failed or was cancelled.
  */
 export async function runUpload<T>(
   ctx: ViewContext,
   action: (run: UploadRun) => Promise<T>,
+  options: {
+    /**
+     * Runs after a Cancel while the caller is still shown: the bytes may have reached the
+     * service before the reply could say so, so the caller reads again what it holds.
+     */
+    afterCancel?: () => void;
+  } = {},
 ): Promise<T | undefined> {
   Keyboard.dismiss();
   const abort = new AbortController();
@@ -65,7 +73,10 @@ export async function runUpload<T>(
   } catch (err) {
     dialog.close();
     const cancelled = err instanceof ApiError && err.code === 'CANCELLED';
-    if (!cancelled && ctx.isMounted()) showApiError(ctx, err);
+    if (ctx.isMounted()) {
+      if (cancelled) options.afterCancel?.();
+      else showApiError(ctx, err);
+    }
     return undefined;
   }
 }

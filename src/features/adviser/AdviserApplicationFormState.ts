@@ -9,6 +9,7 @@ import { getImagePicker, type ImageSource } from '@/platform/imagePicker';
 import { getUrlLauncher } from '@/platform/urlLauncher';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { list } from '@/services/json';
+import { errorKind } from '@/services/errorKind';
 import { logger } from '@/services/logger';
 import { sessionStore, type SessionStore } from '@/services/SessionStore';
 import { uploadBytes } from '@/services/uploadBytes';
@@ -217,7 +218,13 @@ export class AdviserApplicationFormState extends Controller<ApplicationFormState
     }
     if (!picked || !this.isMounted()) return;
     const { name, bytes } = picked;
-    await runUpload(this, (run) => this.uploadDocument(kind, bytes, name, run));
+    await runUpload(this, (run) => this.uploadDocument(kind, bytes, name, run), {
+      afterCancel: () =>
+        void this.reloadDocuments().catch((e: unknown) => {
+          // The list shown stays; the next load of the form reads it again.
+          logger.warn('adviser', 'reading the documents after a cancel failed', errorKind(e));
+        }),
+    });
   }
 
   private async pick(source: DocumentSource): Promise<{ name: string; bytes: Uint8Array } | null> {
@@ -263,8 +270,13 @@ export class AdviserApplicationFormState extends Controller<ApplicationFormState
         sizeBytes: stored.sizeBytes,
       },
     });
+    await this.reloadDocuments();
+    return true;
+  }
+
+  /** The service's list of the adviser's documents into the form. */
+  private async reloadDocuments(): Promise<void> {
     const listed = await this.api.get('/adviser/documents');
     if (this.isMounted()) this.set({ documents: documentsOf(listed) });
-    return true;
   }
 }

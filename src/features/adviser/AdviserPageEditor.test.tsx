@@ -135,6 +135,34 @@ describe('the page fields', () => {
     expect(mediaUploads(since).map((r) => r.query)).toEqual([{ kind: 'CERTIFICATE' }]);
     expect(screen.getByTestId('page-about').props.value).toBe('Not saved yet');
   });
+  it('a certificate cancelled while its reply is on its way shows once the page reads again', async () => {
+    files.willPick(fakePickedFile(PDF, 'degree.pdf'));
+    await openPage();
+    const tiles = () => screen.queryAllByTestId(/^certificate-\d+$/).length;
+    const before = tiles();
+    const real = getHttp();
+    let stored: Promise<unknown> | undefined;
+    // The service gets the bytes and keeps them; the reply is lost to the Cancel.
+    setHttp({
+      send: (req) => {
+        if (req.method !== 'POST' || !req.url.includes('/adviser/media')) return real.send(req);
+        stored = real.send({ ...req, signal: undefined, onSendProgress: undefined });
+        return new Promise((_, reject) =>
+          req.signal?.addEventListener('abort', () => reject(new HttpFailure('cancelled'))),
+        );
+      },
+    });
+    const since = t.service.state.lastSeq;
+    fireEvent.press(screen.getByTestId('add-certificate'));
+    fireEvent.press(await screen.findByTestId('certificate-pdf'));
+    fireEvent.press(await screen.findByTestId('overlay-backdrop'));
+    await waitFor(() => expect(stored).toBeDefined());
+    await stored;
+    fireEvent.press(screen.getByTestId('upload-cancel'));
+    await reloaded(since);
+    expect(tiles()).toBe(before + 1);
+    expect(snackMessages()).toEqual([]);
+  });
 });
 
 describe('the albums', () => {

@@ -95,6 +95,12 @@ export class AdviserPageEditorState extends Controller<PageEditorState> {
     this.set({ reloadKey: this.state.reloadKey + 1 });
   }
 
+  /** After a cancelled upload the service may hold the file all the same: read it again. */
+  private refreshAfterCancel(): void {
+    void this.refresher.refreshAfterWrite();
+    this.refresh();
+  }
+
   async save(): Promise<void> {
     const body = profileSaveBody(this.state);
     const reply = await runWithLoading(this, () => this.api.put('/adviser/profile', { body }));
@@ -136,12 +142,15 @@ export class AdviserPageEditorState extends Controller<PageEditorState> {
   async changePhoto(): Promise<void> {
     const picked = await this.pickPhoto();
     if (!picked || !this.isMounted()) return;
-    const reply = await runUpload(this, (run) =>
-      uploadBytes('/adviser/photo', picked.bytes, {
-        name: picked.name,
-        signal: run.signal,
-        onProgress: run.onProgress,
-      }),
+    const reply = await runUpload(
+      this,
+      (run) =>
+        uploadBytes('/adviser/photo', picked.bytes, {
+          name: picked.name,
+          signal: run.signal,
+          onProgress: run.onProgress,
+        }),
+      { afterCancel: () => this.refreshAfterCancel() },
     );
     if (reply === undefined || !this.isMounted()) return;
     showSnack(this, pickText(this.lang, 'ছবি পরিবর্তন হয়েছে', 'Photo updated'));
@@ -205,28 +214,32 @@ export class AdviserPageEditorState extends Controller<PageEditorState> {
     pictures: readonly Picked[],
     query: (index: number, albumId: string) => Query,
   ): Promise<true | undefined> {
-    return runUpload(this, async (run) => {
-      let albumId = '';
-      for (const [i, picture] of pictures.entries()) {
-        if (!this.isMounted()) break;
-        run.file(i + 1, pictures.length);
-        let reply: JsonObject;
-        try {
-          reply = await uploadBytes('/adviser/media', picture.bytes, {
-            name: picture.name,
-            query: query(i, albumId),
-            signal: run.signal,
-            onProgress: run.onProgress,
-          });
-        } catch (e) {
-          if (i > 0 && e instanceof ApiError && e.code === 'CANCELLED') break;
-          throw e;
+    return runUpload(
+      this,
+      async (run) => {
+        let albumId = '';
+        for (const [i, picture] of pictures.entries()) {
+          if (!this.isMounted()) break;
+          run.file(i + 1, pictures.length);
+          let reply: JsonObject;
+          try {
+            reply = await uploadBytes('/adviser/media', picture.bytes, {
+              name: picture.name,
+              query: query(i, albumId),
+              signal: run.signal,
+              onProgress: run.onProgress,
+            });
+          } catch (e) {
+            if (i > 0 && e instanceof ApiError && e.code === 'CANCELLED') break;
+            throw e;
+          }
+          // The rest of a new album go into the album the first one made.
+          if (i === 0 && albumId === '') albumId = uploadedAlbumIdOf(reply);
         }
-        // The rest of a new album go into the album the first one made.
-        if (i === 0 && albumId === '') albumId = uploadedAlbumIdOf(reply);
-      }
-      return true as const;
-    });
+        return true as const;
+      },
+      { afterCancel: () => this.refresh() },
+    );
   }
 
   async createAlbum(): Promise<void> {
@@ -318,13 +331,16 @@ export class AdviserPageEditorState extends Controller<PageEditorState> {
     // Skip, an empty OK and a dismissed dialog all mean no caption; the upload goes on.
     const caption = (await this.askCaption()) ?? '';
     if (!this.isMounted()) return;
-    const reply = await runUpload(this, (run) =>
-      uploadBytes('/adviser/media', picked.bytes, {
-        name: picked.name,
-        query: { kind: 'CERTIFICATE', caption: caption === '' ? undefined : caption },
-        signal: run.signal,
-        onProgress: run.onProgress,
-      }),
+    const reply = await runUpload(
+      this,
+      (run) =>
+        uploadBytes('/adviser/media', picked.bytes, {
+          name: picked.name,
+          query: { kind: 'CERTIFICATE', caption: caption === '' ? undefined : caption },
+          signal: run.signal,
+          onProgress: run.onProgress,
+        }),
+      { afterCancel: () => this.refresh() },
     );
     if (reply === undefined || !this.isMounted()) return;
     showSnack(this, pickText(lang, 'যোগ হয়েছে', 'Added'));
