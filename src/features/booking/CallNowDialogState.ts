@@ -3,7 +3,8 @@
  * opener learns the new total only through onTotalChanged. One coupon request runs at a time:
  * while one is on its way, apply and remove do nothing.
  */
-import { bookingFromJson, type Booking } from '@/features/booking/Booking';
+import type { Booking } from '@/features/booking/Booking';
+import { loadBooking } from '@/features/booking/bookingRequests';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { apiErrorText } from '@/services/apiErrorText';
@@ -135,7 +136,7 @@ export class CallNowDialogState extends Controller<CallNowState> {
   private async readCouponAgain(): Promise<void> {
     let fresh: Booking;
     try {
-      fresh = bookingFromJson(await this.api.get(path`/bookings/${this.booking.id}`));
+      fresh = await loadBooking(this.booking.id, this.api);
     } catch {
       return;
     }

@@ -1,6 +1,6 @@
 /** The requests of the bookings list, the detail sheet, the follow-ups and the rating. */
 import { bookingFromJson, type Booking } from '@/features/booking/Booking';
-import { apiClient } from '@/services/ApiClient';
+import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { objList, type JsonObject } from '@/services/json';
 import { path } from '@/services/path';
 
@@ -12,8 +12,12 @@ export async function loadBookings(): Promise<Booking[]> {
   return objList(reply.items).map(bookingFromJson);
 }
 
-export async function loadBooking(id: string): Promise<Booking> {
-  return bookingFromJson(await apiClient.get(path`/bookings/${id}`));
+/** One booking, the one way the app reads it (the router, the roads, the dialogs). */
+export async function loadBooking(
+  id: string,
+  api: Pick<ApiClient, 'get'> = apiClient,
+): Promise<Booking> {
+  return bookingFromJson(await api.get(path`/bookings/${id}`));
 }
 
 /** Without a reason: cancels an unpaid booking at once. */
