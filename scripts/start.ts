@@ -67,7 +67,7 @@ async function main() {
   console.log(`  dev-service: ${serviceUrl}`);
   console.log(`  the app:     http://127.0.0.1:${WEB_PORT}`);
   console.log('  demo accounts (password demo123): customer 01700000001, adviser 01700000002,');
-  console.log('  adviser in review 01700000003, admin 01700000009;');
+  console.log('  adviser in review 01700000003, admin 01700000009, second customer 01700000004;');
   console.log('  and every adviser shown online (dev-service lists them above), to answer calls');
   console.log('');
 }

@@ -53,7 +53,7 @@ export function sniffSharedType(bytes: Buffer): { mimeType: string; ext: string 
 }
 
 /** The name as the service keeps it: its last segment, without control characters. */
-function sharedName(raw: string, ext: string): string {
+export function sharedName(raw: string, ext: string): string {
   const last = raw.split(/[/\\]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
   const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();

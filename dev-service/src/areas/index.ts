@@ -5,6 +5,7 @@ import { accounts } from './accounts';
 import { adviser } from './adviser';
 import { bookings } from './bookings';
 import { calls } from './calls';
+import { classes } from './classes';
 import { complaints } from './complaints';
 import { consultationFiles } from './consultationFiles';
 import { consultations } from './consultations';
@@ -35,4 +36,5 @@ export const areas: DevArea[] = [
   notifications,
   complaints,
   calls,
+  classes,
 ];
