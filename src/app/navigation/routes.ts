@@ -87,6 +87,10 @@ export type RootParamList = {
   ClassDetail: { classId: string };
   /** The page of one course. */
   CourseDetail: { courseId: string };
+  /** The classroom hub, opened on one of its tabs (0: upcoming classes). */
+  Classroom: { tab: number };
+  /** The live room of a running class, with the reply of its join. */
+  LiveClassRoom: { classId: string; reply: JsonObject };
 };
 
 export type RouteName = keyof RootParamList;

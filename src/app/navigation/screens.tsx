@@ -189,6 +189,18 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
       import('@/features/classes/CourseDetailScreen').then((m) => m.CourseDetailScreen),
     ),
   },
+  Classroom: {
+    component: lazyView(() =>
+      import('@/features/classes/ClassroomScreen').then((m) => m.ClassroomScreen),
+    ),
+  },
+  LiveClassRoom: {
+    component: lazyView(() =>
+      import('@/features/classes/LiveClassRoomScreen').then((m) => m.LiveClassRoomScreen),
+    ),
+    // The room closes through its Leave road, not the back gesture.
+    options: { headerShown: false, gestureEnabled: false },
+  },
 };
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation/navigation';
+import { HomeClassesSection } from '@/features/classes/HomeClassesSection';
 import { WalletEntry } from '@/features/wallet/WalletEntry';
 import { text } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
@@ -228,9 +229,12 @@ export function HomeFeedScreen() {
       <AsyncLoader
         testID="home-feed"
         load={loadHomeFeed}
-        builder={(_ctx, feed) => (
+        builder={(_ctx, feed, reload) => (
           <View>
             <WelcomeHeader />
+            {feed.classes.length > 0 ? (
+              <HomeClassesSection classes={feed.classes} onReload={() => void reload()} />
+            ) : null}
             {feed.sectioned ? (
               <SectionedCategories feed={feed} />
             ) : (

@@ -1,0 +1,181 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { formatDateTime, formatTaka } from '@/ui/format';
+import { pickText } from '@/ui/pickText';
+import { UserAvatar } from '@/ui/UserAvatar';
+import { useLang } from '@/ui/useLang';
+import { useViewContext } from '@/ui/viewContext';
+
+import { ClassCoverImage } from './ClassCoverImage';
+import { classCardAction, classSeatsText, GRADIENTS } from './classText';
+import { GradientButton } from './GradientButton';
+import { classCategoryName, type LiveClass } from './LiveClass';
+import { openLiveClass, startAndOpenClass } from './openLiveClass';
+
+type Props = { live: LiveClass; onOpen: () => void; wide: boolean };
+
+/** A class tile: cover, teacher, title, time, seats and its one action. */
+export function ClassCard({ live, onOpen, wide }: Props) {
+  const lang = useLang();
+  const ctx = useViewContext();
+  const coverHeight = wide ? 128 : 92;
+  const avatar = wide ? 64 : 50;
+  const action = classCardAction(lang, live);
+  const seats = classSeatsText(lang, live);
+  const category = classCategoryName(lang, live);
+  const onAction = () => {
+    if (action.tap === 'join') void openLiveClass(ctx, live.id);
+    else if (action.tap === 'start') void startAndOpenClass(ctx, live.id);
+    else onOpen();
+  };
+  return (
+    <Pressable
+      testID={`class-${live.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={live.title}
+      onPress={onOpen}
+      style={styles.tile}
+    >
+      <LinearGradient colors={['#FFFFFF', '#FFFBEF']} style={styles.inner}>
+        <View style={{ height: coverHeight }}>
+          <ClassCoverImage live={live} height={coverHeight} />
+          <LinearGradient
+            colors={['rgba(255,255,255,0.22)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.28)']}
+            locations={[0, 0.45, 1]}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.topRow}>
+            {category !== '' ? (
+              <View style={styles.categoryPill}>
+                <Text numberOfLines={1} style={styles.categoryText}>
+                  {category}
+                </Text>
+              </View>
+            ) : (
+              <View />
+            )}
+            {live.status === 'LIVE' ? (
+              <View style={styles.livePill}>
+                <View style={styles.redDot} />
+                <Text style={styles.liveText}>{pickText(lang, 'লাইভ', 'LIVE')}</Text>
+              </View>
+            ) : null}
+          </View>
+          <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.price}>
+            <Text style={[styles.priceText, { fontSize: wide ? 15 : 12.5 }]}>
+              {live.free ? pickText(lang, 'ফ্রি', 'Free') : formatTaka(live.price)}
+            </Text>
+          </LinearGradient>
+          <LinearGradient
+            colors={['#FFD970', '#D48A08']}
+            style={[
+              styles.ring,
+              {
+                width: avatar + 5,
+                height: avatar + 5,
+                borderRadius: (avatar + 5) / 2,
+                bottom: -(avatar + 5) / 2,
+              },
+            ]}
+          >
+            <UserAvatar name={live.teacher.name} photoUrl={live.teacher.photoUrl} size={avatar} />
+          </LinearGradient>
+        </View>
+        <View style={[styles.body, { paddingTop: avatar / 2 + 6 }]}>
+          <Text numberOfLines={1} style={styles.teacher}>
+            {live.teacher.name}
+          </Text>
+          {wide && live.teacher.title !== '' ? (
+            <Text numberOfLines={1} style={styles.muted}>
+              {live.teacher.title}
+            </Text>
+          ) : null}
+          <Text numberOfLines={2} style={[styles.title, { fontSize: wide ? 17.5 : 14.5 }]}>
+            {live.title}
+          </Text>
+          <View style={styles.line}>
+            <Icon source="calendar" size={16} color="#8A5A00" />
+            <Text style={styles.when}>{formatDateTime(live.startsAt)}</Text>
+          </View>
+          <View style={styles.line}>
+            <Icon source="seat" size={16} color="#8A5A00" />
+            <Text style={[styles.seats, seats.full ? styles.red : null]}>{seats.text}</Text>
+          </View>
+          <View style={styles.action}>
+            <GradientButton
+              testID={`class-action-${live.id}`}
+              label={action.label}
+              icon={action.icon}
+              colors={action.kind === 'amber' ? undefined : GRADIENTS[action.kind]}
+              height={wide ? 44 : 38}
+              onPress={onAction}
+            />
+          </View>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderRadius: 22,
+    borderWidth: 1.4,
+    borderColor: 'rgba(245,196,69,0.85)',
+    overflow: 'hidden',
+    shadowColor: '#F0A81C',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  inner: { flex: 1 },
+  topRow: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  categoryPill: {
+    backgroundColor: 'rgba(0,0,0,0.42)',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    flexShrink: 1,
+  },
+  categoryText: { color: '#FFFFFF', fontSize: 11.5, fontWeight: '800' },
+  livePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  redDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#DC2626' },
+  liveText: { color: '#DC2626', fontSize: 11, fontWeight: '900' },
+  price: {
+    position: 'absolute',
+    right: 10,
+    bottom: 8,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  priceText: { fontWeight: '900', color: '#3A2400' },
+  ring: { position: 'absolute', left: 12, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 12, paddingBottom: 12 },
+  teacher: { fontSize: 13, fontWeight: '800', color: '#8A5A00' },
+  muted: { fontSize: 12, opacity: 0.7 },
+  title: { marginTop: 4, fontWeight: '900', lineHeight: undefined },
+  line: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  when: { fontWeight: '600' },
+  seats: { fontWeight: '700' },
+  red: { color: '#DC2626' },
+  action: { marginTop: 10 },
+});
