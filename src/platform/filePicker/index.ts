@@ -1,3 +1,5 @@
+import { getFiles, safeBaseName } from '@/platform/files';
+
 import { filePickerAccessor } from './accessor';
 import { mimeTypesOf } from './mimeTypes';
 import type { FilePicker, PickedFile } from './types';
@@ -23,16 +25,26 @@ function chooseFile(extensions: readonly string[]): Promise<File | null> {
   });
 }
 
+/**
+ * A phone's picker hands over a copy in the app's cache, by a file path; the web build keeps its
+ * copy in the in-memory files, so that an upload streams it by path there too.
+ */
 class WebFilePicker implements FilePicker {
+  private picks = 0;
+
   async pickFile(options: { extensions: readonly string[] }): Promise<PickedFile | null> {
     const file = await chooseFile(options.extensions);
     if (!file) return null;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    this.picks += 1;
+    const uri = `file:///picked/${this.picks}/${safeBaseName(file.name)}`;
+    await getFiles().writeBytes(uri, bytes);
     return {
-      uri: file.name,
+      uri,
       name: file.name,
       size: file.size,
       mimeType: file.type || null,
-      readBytes: async () => new Uint8Array(await file.arrayBuffer()),
+      readBytes: () => Promise.resolve(bytes),
     };
   }
 }
