@@ -168,6 +168,20 @@ describe('classes', () => {
     expect((res.json.error as Item).code).toBe('FILE_TOO_LARGE');
   });
 
+  it('moves the end of a class through the control API, as the presence reply then tells', async () => {
+    await client.call('POST', `/__dev/classes/${DEMO_CLASSES.upcoming.id}/start`);
+    await client.call('POST', `/__dev/classes/${DEMO_CLASSES.upcoming.id}/ends-in`, {
+      body: { seconds: 90 },
+    });
+    const presence = await client.call('POST', `${PAID}/presence`, {
+      token: teacher,
+      body: { event: 'BEAT' },
+    });
+    expect(
+      Date.parse(String(presence.json.endsAt)) - service.state.clock.now(),
+    ).toBeLessThanOrEqual(90_000);
+  });
+
   it('starts a class far ahead through the control API and ends it with the ENDED message', async () => {
     const free = `/api/v1/classes/${DEMO_CLASSES.free.id}`;
     await client.call('POST', `${free}/book`, { token: customer, body: {} });

@@ -505,6 +505,15 @@ export const classes: DevArea = {
       startClass(req.state, live);
       return classJson(req.state, live, live.teacherId);
     });
+    // POST /__dev/classes/{id}/ends-in {seconds}: moves the planned end (the rooms hear it at
+    // their next presence beat), so a test reaches the class's last minutes without waiting.
+    router.add('POST', '/__dev/classes/:id/ends-in', (req) => {
+      const live = classOf(req);
+      const seconds = Number(bodyObject(req).seconds);
+      if (!Number.isFinite(seconds)) return fail(400, 'BAD_REQUEST', 'seconds must be a number');
+      live.endsAt = req.state.clock.now() + seconds * 1000;
+      return classJson(req.state, live, live.teacherId);
+    });
     router.add('POST', '/__dev/classes/:id/end', (req) => {
       const live = classOf(req);
       endClass(req.state, live);

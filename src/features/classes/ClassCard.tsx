@@ -31,91 +31,88 @@ export function ClassCard({ live, onOpen, wide }: Props) {
     else onOpen();
   };
   return (
-    <Pressable
-      testID={`class-${live.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={live.title}
-      onPress={onOpen}
-      style={styles.tile}
-    >
+    // The open area and the action button lie side by side: one control may not hold another.
+    <View style={styles.tile}>
       <LinearGradient colors={['#FFFFFF', '#FFFBEF']} style={styles.inner}>
-        <View style={{ height: coverHeight }}>
-          <ClassCoverImage live={live} height={coverHeight} />
-          <LinearGradient
-            colors={['rgba(255,255,255,0.22)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.28)']}
-            locations={[0, 0.45, 1]}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={styles.topRow}>
-            {category !== '' ? (
-              <View style={styles.categoryPill}>
-                <Text numberOfLines={1} style={styles.categoryText}>
-                  {category}
-                </Text>
-              </View>
-            ) : (
-              <View />
-            )}
-            {live.status === 'LIVE' ? (
-              <View style={styles.livePill}>
-                <View style={styles.redDot} />
-                <Text style={styles.liveText}>{pickText(lang, 'লাইভ', 'LIVE')}</Text>
-              </View>
-            ) : null}
-          </View>
-          <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.price}>
-            <Text style={[styles.priceText, { fontSize: wide ? 15 : 12.5 }]}>
-              {live.free ? pickText(lang, 'ফ্রি', 'Free') : formatTaka(live.price)}
-            </Text>
-          </LinearGradient>
-          <LinearGradient
-            colors={['#FFD970', '#D48A08']}
-            style={[
-              styles.ring,
-              {
-                width: avatar + 5,
-                height: avatar + 5,
-                borderRadius: (avatar + 5) / 2,
-                bottom: -(avatar + 5) / 2,
-              },
-            ]}
-          >
-            <UserAvatar name={live.teacher.name} photoUrl={live.teacher.photoUrl} size={avatar} />
-          </LinearGradient>
-        </View>
-        <View style={[styles.body, { paddingTop: avatar / 2 + 6 }]}>
-          <Text numberOfLines={1} style={styles.teacher}>
-            {live.teacher.name}
-          </Text>
-          {wide && live.teacher.title !== '' ? (
-            <Text numberOfLines={1} style={styles.muted}>
-              {live.teacher.title}
-            </Text>
-          ) : null}
-          <Text numberOfLines={2} style={[styles.title, { fontSize: wide ? 17.5 : 14.5 }]}>
-            {live.title}
-          </Text>
-          <View style={styles.line}>
-            <Icon source="calendar" size={16} color="#8A5A00" />
-            <Text style={styles.when}>{formatDateTime(live.startsAt)}</Text>
-          </View>
-          <View style={styles.line}>
-            <Icon source="seat" size={16} color="#8A5A00" />
-            <Text style={[styles.seats, seats.full ? styles.red : null]}>{seats.text}</Text>
-          </View>
-          <View style={styles.action}>
-            <GradientButton
-              testID={`class-action-${live.id}`}
-              label={action.label}
-              icon={action.icon}
-              colors={action.kind === 'amber' ? undefined : GRADIENTS[action.kind]}
-              height={wide ? 44 : 38}
-              onPress={onAction}
+        <Pressable testID={`class-${live.id}`} accessibilityRole="button" onPress={onOpen}>
+          <View style={{ height: coverHeight }}>
+            <ClassCoverImage live={live} height={coverHeight} />
+            <LinearGradient
+              colors={['rgba(255,255,255,0.22)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.28)']}
+              locations={[0, 0.45, 1]}
+              style={StyleSheet.absoluteFill}
             />
+            <View style={styles.topRow}>
+              {category !== '' ? (
+                <View style={styles.categoryPill}>
+                  <Text numberOfLines={1} style={styles.categoryText}>
+                    {category}
+                  </Text>
+                </View>
+              ) : (
+                <View />
+              )}
+              {live.status === 'LIVE' ? (
+                <View style={styles.livePill}>
+                  <View style={styles.redDot} />
+                  <Text style={styles.liveText}>{pickText(lang, 'লাইভ', 'LIVE')}</Text>
+                </View>
+              ) : null}
+            </View>
+            <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.price}>
+              <Text style={[styles.priceText, { fontSize: wide ? 15 : 12.5 }]}>
+                {live.free ? pickText(lang, 'ফ্রি', 'Free') : formatTaka(live.price)}
+              </Text>
+            </LinearGradient>
+            <LinearGradient
+              colors={['#FFD970', '#D48A08']}
+              style={[
+                styles.ring,
+                {
+                  width: avatar + 5,
+                  height: avatar + 5,
+                  borderRadius: (avatar + 5) / 2,
+                  bottom: -(avatar + 5) / 2,
+                },
+              ]}
+            >
+              <UserAvatar name={live.teacher.name} photoUrl={live.teacher.photoUrl} size={avatar} />
+            </LinearGradient>
           </View>
+          <View style={[styles.body, { paddingTop: avatar / 2 + 6 }]}>
+            <Text numberOfLines={1} style={styles.teacher}>
+              {live.teacher.name}
+            </Text>
+            {wide && live.teacher.title !== '' ? (
+              <Text numberOfLines={1} style={styles.muted}>
+                {live.teacher.title}
+              </Text>
+            ) : null}
+            <Text numberOfLines={2} style={[styles.title, { fontSize: wide ? 17.5 : 14.5 }]}>
+              {live.title}
+            </Text>
+            <View style={styles.line}>
+              <Icon source="calendar" size={16} color="#8A5A00" />
+              <Text style={styles.when}>{formatDateTime(live.startsAt)}</Text>
+            </View>
+            <View style={styles.line}>
+              <Icon source="seat" size={16} color="#8A5A00" />
+              <Text style={[styles.seats, seats.full ? styles.red : null]}>{seats.text}</Text>
+            </View>
+          </View>
+        </Pressable>
+        <View style={styles.actionRow}>
+          <GradientButton
+            testID={`class-action-${live.id}`}
+            label={action.label}
+            icon={action.icon}
+            colors={action.kind === 'amber' ? undefined : GRADIENTS[action.kind]}
+            height={wide ? 44 : 38}
+            onPress={onAction}
+          />
         </View>
       </LinearGradient>
-    </Pressable>
+    </View>
   );
 }
 
@@ -169,7 +166,7 @@ const styles = StyleSheet.create({
   },
   priceText: { fontWeight: '900', color: '#3A2400' },
   ring: { position: 'absolute', left: 12, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: 12, paddingBottom: 12 },
+  body: { paddingHorizontal: 12 },
   teacher: { fontSize: 13, fontWeight: '800', color: '#8A5A00' },
   muted: { fontSize: 12, opacity: 0.7 },
   title: { marginTop: 4, fontWeight: '900', lineHeight: undefined },
@@ -177,5 +174,5 @@ const styles = StyleSheet.create({
   when: { fontWeight: '600' },
   seats: { fontWeight: '700' },
   red: { color: '#DC2626' },
-  action: { marginTop: 10 },
+  actionRow: { paddingHorizontal: 12, paddingBottom: 12, paddingTop: 10 },
 });

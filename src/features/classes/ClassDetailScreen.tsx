@@ -139,9 +139,6 @@ function ClassBody({ live, page, booking }: BodyProps) {
         style={styles.teacher}
         onPress={teacherTap}
         accessibilityRole={teacherTap ? 'button' : undefined}
-        accessibilityLabel={
-          teacherTap ? `${live.teacher.name}, ${t('প্রোফাইল দেখুন', 'View profile')}` : undefined
-        }
       >
         <UserAvatar name={live.teacher.name} photoUrl={live.teacher.photoUrl} size={60} />
         <View style={styles.flex}>

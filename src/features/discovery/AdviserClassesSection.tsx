@@ -33,7 +33,6 @@ function AdviserClassCard({ live, width }: { live: LiveClass; width: number }) {
     <Pressable
       testID={`adviser-class-${live.id}`}
       accessibilityRole="button"
-      accessibilityLabel={live.title}
       onPress={() => void pushPage('ClassDetail', { classId: live.id })}
       style={[styles.card, { width }]}
     >
