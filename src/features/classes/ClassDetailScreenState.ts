@@ -14,11 +14,12 @@ import { path } from '@/services/path';
 import { realtimeSocket } from '@/services/RealtimeSocket';
 import type { RealtimeMessage } from '@/services/realtimeMessage';
 import { sessionStore } from '@/services/SessionStore';
-import { runWithLoading, showApiError, showConfirmDialog } from '@/ui/actions';
+import { replyWasLost, runWithLoading, showApiError, showConfirmDialog } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
 import { formatTaka, parseIsoTime } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
+import { TapGuard } from '@/ui/TapGuard';
 
 import { liveClassFromJson, type LiveClass } from './LiveClass';
 import { openLiveClass } from './openLiveClass';
@@ -58,6 +59,7 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
   private shownClass: LiveClass | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private readonly bookingTaps = new TapGuard();
 
   constructor(
     readonly classId: string,
@@ -134,13 +136,14 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
 
   /** Confirms, books once (a second tap while it runs does nothing), and offers a top-up. */
   async bookSeat(live: LiveClass): Promise<void> {
-    if (this.state.booking) return;
-    this.set({ booking: true });
-    try {
-      await this.bookSeatOnce(live);
-    } finally {
-      if (this.isMounted()) this.set({ booking: false });
-    }
+    await this.bookingTaps.run(async () => {
+      this.set({ booking: true });
+      try {
+        await this.bookSeatOnce(live);
+      } finally {
+        if (this.isMounted()) this.set({ booking: false });
+      }
+    });
   }
 
   private async bookSeatOnce(live: LiveClass): Promise<void> {
@@ -158,8 +161,13 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
     } catch (err) {
       if (!(err instanceof ApiError)) throw err;
       if (!this.isMounted()) return;
-      if (err.code === 'INSUFFICIENT_BALANCE') await this.offerTopUp();
-      else showApiError(this, err);
+      if (err.code === 'INSUFFICIENT_BALANCE') {
+        await this.offerTopUp();
+      } else {
+        showApiError(this, err);
+        // The seat may have been taken all the same: the page shows what the service holds.
+        if (replyWasLost(err)) this.reload();
+      }
       return;
     }
     if (!this.isMounted()) return;
