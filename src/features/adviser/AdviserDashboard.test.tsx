@@ -69,10 +69,9 @@ describe('the approved dashboard', () => {
     expect(switchValue()).toBe(false);
     expect(snackMessages()).toEqual(['Cannot reach the server. Check your internet']);
     const sent = requestsSince(t.service, since).map((r) => `${r.method} ${r.path}`);
-    expect(sent.filter((r) => !r.endsWith('/adviser/wallet'))).toEqual([
-      'POST /api/v1/adviser/online',
-      'GET /api/v1/me',
-    ]);
+    // The wallet tile and the teaching card load their own data when the dashboard shows.
+    const own = (r: string) => r.endsWith('/adviser/wallet') || r.endsWith('/app/config');
+    expect(sent.filter((r) => !own(r))).toEqual(['POST /api/v1/adviser/online', 'GET /api/v1/me']);
   });
 
   it('an accepted switch whose record read fails shows the accepted state and no error', async () => {
