@@ -32,6 +32,7 @@ import { objList, int, text, type JsonObject } from '@/services/json';
 import { logger } from '@/services/logger';
 import { path } from '@/services/path';
 import { realtimeSocket } from '@/services/RealtimeSocket';
+import { isShownEngineError, releaseEngine } from '@/services/rtc/engineSetup';
 import type { RealtimeMessage } from '@/services/realtimeMessage';
 import { screenHolds, type ScreenHolds } from '@/services/ScreenHolds';
 import { sessionStore } from '@/services/SessionStore';
@@ -55,8 +56,6 @@ export const PRESENCE_MS = 20_000;
 export const EXTEND_ASK_SEC = 180;
 /** Students stay this long after the end, so that a late extension keeps them in. */
 export const STUDENT_GRACE_SEC = 45;
-
-const ENGINE_ERRORS_SHOWN = ['errInvalidToken', 'errTokenExpired', 'errInvalidAppId'];
 
 export type LiveClassRoomView = {
   readonly joinReply: ClassJoinReply;
@@ -282,7 +281,7 @@ export class LiveClassRoomScreenState extends Controller<LiveClassRoomView> {
   }
 
   onEngineError(code: string): void {
-    if (ENGINE_ERRORS_SHOWN.includes(code)) this.set({ errorText: code });
+    if (isShownEngineError(code)) this.set({ errorText: code });
   }
 
   onConnectionStateChanged(state: ConnectionState, reason: ConnectionChangedReason): void {
@@ -647,17 +646,8 @@ export class LiveClassRoomScreenState extends Controller<LiveClassRoomView> {
     if (this.isMounted()) this.deps.closePage();
   }
 
-  async releaseEngine(engine: RtcEngine): Promise<void> {
-    try {
-      await engine.leaveChannel();
-    } catch (err) {
-      logger.info('class room', 'leave failed', String(err));
-    }
-    try {
-      await engine.release();
-    } catch (err) {
-      logger.info('class room', 'release failed', String(err));
-    }
+  releaseEngine(engine: RtcEngine): Promise<void> {
+    return releaseEngine(engine, 'class room');
   }
 
   override dispose(): void {

@@ -1,8 +1,9 @@
 /**
- * The class room's engine calls: the set-up in its fixed order, and the channel join. Kept apart
- * from the room's controller so that it can join the engine set-up the call screen shares.
+ * The class room's engine calls: the set-up in its fixed order, and the channel join; the steps
+ * the call screen does alike come from the shared engine set-up.
  */
 import type { ChannelMediaOptions, RtcEngine, RtcEventHandler } from '@/platform/rtcEngine';
+import { encoderConfiguration } from '@/services/rtc/engineSetup';
 
 import type { ClassJoinReply } from './ClassJoinReply';
 
@@ -17,10 +18,7 @@ export async function setUpClassEngine(
   engine.registerEventHandler(handler);
   await engine.setAudioProfile('audioProfileSpeechStandard', 'audioScenarioDefault');
   await engine.enableVideo();
-  await engine.setVideoEncoderConfiguration({
-    dimensions: { width: reply.video.width, height: reply.video.height },
-    frameRate: reply.video.fps,
-  });
+  await engine.setVideoEncoderConfiguration(encoderConfiguration(reply.video));
   await engine.enableDualStreamMode(true);
   await engine.setRemoteSubscribeFallbackOption('streamFallbackOptionAudioOnly');
   if (cameraOn) await engine.startPreview();
