@@ -6,6 +6,8 @@ module.exports = {
   // Screen tests render whole pages against a real dev-service; on a machine shared with other
   // runs, with a cold transform cache, one can take longer than jest's default 5 s.
   testTimeout: 20_000,
+  // The project's own transform cache, not one in the system temp folder that other runs share.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],

@@ -1,8 +1,6 @@
 // Native modules that load at import time get inert stand-ins here; behaviour comes from the
 // platform fakes that each test injects through the platform accessors.
 import { NativeModules } from 'react-native';
-// The gesture handler's native module (the zoom views): the library's own inert stand-ins.
-import 'react-native-gesture-handler/jestSetup';
 import WebSocket from 'ws';
 
 process.env.TZ = 'Asia/Dhaka';
@@ -16,6 +14,12 @@ if (nodeWeb) Object.assign(globalThis, nodeWeb);
 // Node 20 has no global WebSocket; the ws client speaks the same browser API.
 (globalThis as unknown as { WebSocket: unknown }).WebSocket = WebSocket;
 
+// Jest's font loader loads nothing: count every font as loaded, so an icon draws at its first
+// render instead of re-rendering after a load that finishes outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+}));
 // Notification, push and audio libraries reach their native modules when imported.
 jest.mock('@notifee/react-native', () => {
   const resolved = () => Promise.resolve();
@@ -77,13 +81,11 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual<object>('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// Reanimated and its worklet runtime reach their native part when imported (the photo viewer).
-jest.mock('react-native-worklets', () =>
-  jest.requireActual<object>('react-native-worklets/src/mock'),
+// The zoom views' gesture and animation libraries: small stand-ins of what the zoom view uses.
+jest.mock('react-native-gesture-handler', () =>
+  jest.requireActual<object>('./mocks/gestureHandler'),
 );
-jest.mock('react-native-reanimated', () =>
-  jest.requireActual<object>('react-native-reanimated/mock'),
-);
+jest.mock('react-native-reanimated', () => jest.requireActual<object>('./mocks/reanimated'));
 // The date and time pickers' native module; tests inject FakeDateTimePicker.
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: () => undefined, dismiss: () => Promise.resolve(false) },
