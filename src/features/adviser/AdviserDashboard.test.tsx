@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setAndroidSide } from '@/platform/channels';
+import { FakeAndroidSide } from '@/platform/channels/fake';
 import { sessionStore } from '@/services/SessionStore';
 import { requestsSince, snackMessages } from '@/test-support/accountTestService';
 import { adviserTestService } from '@/test-support/adviserTestService';
@@ -11,13 +13,31 @@ import { AdviserDashboard } from './AdviserDashboard';
 const t = adviserTestService(DEMO_ACCOUNTS.adviser.phone);
 const failNext = (method: string, path: string, status: number) => t.failNext(method, path, status);
 
+beforeEach(() => {
+  const side = new FakeAndroidSide();
+  for (const flag of [
+    'canDrawOverlays',
+    'ignoringBattery',
+    'notificationsEnabled',
+    'canFullScreen',
+  ])
+    side.reply(flag, true);
+  setAndroidSide(side);
+});
+
+/** The approved dashboard once its call-readiness check, which asks the Android side, has answered. */
+async function renderDashboard() {
+  renderWithProviders(<AdviserDashboard />);
+  await screen.findByTestId('readiness-ready');
+}
+
 function switchValue(): boolean {
   return screen.getByTestId('online-switch').props.on as boolean;
 }
 
 describe('the approved dashboard', () => {
-  it('shows the banner, the online card and the three figures of the record', () => {
-    renderWithProviders(<AdviserDashboard />);
+  it('shows the banner, the online card and the three figures of the record', async () => {
+    await renderDashboard();
     expect(screen.getByText('Farhana Akter')).toBeTruthy();
     expect(screen.getByText('Customers can see you · category: Legal advice')).toBeTruthy();
     expect(screen.getByText('Online now')).toBeTruthy();
@@ -30,7 +50,7 @@ describe('the approved dashboard', () => {
   });
 
   it('a tap on the card goes offline, and the card shows what the refreshed record says', async () => {
-    renderWithProviders(<AdviserDashboard />);
+    await renderDashboard();
     // The wallet tile loads itself first.
     await waitFor(() => expect(screen.getByText('My earnings: ৳4800.00')).toBeTruthy());
     const since = t.service.state.lastSeq;
@@ -47,7 +67,7 @@ describe('the approved dashboard', () => {
 
   it('a refused switch shows why and keeps the state it had', async () => {
     failNext('POST', '/adviser/online', 403);
-    renderWithProviders(<AdviserDashboard />);
+    await renderDashboard();
     fireEvent(screen.getByTestId('online-switch'), 'valueChange', false);
     await waitFor(() => expect(snackMessages()).toHaveLength(1));
     expect(switchValue()).toBe(true);
@@ -76,7 +96,7 @@ describe('the approved dashboard', () => {
 
   it('an accepted switch whose record read fails shows the accepted state and no error', async () => {
     failNext('GET', '/me', 500);
-    renderWithProviders(<AdviserDashboard />);
+    await renderDashboard();
     fireEvent(screen.getByTestId('online-switch'), 'valueChange', false);
     await waitFor(() => expect(screen.getByText('Offline')).toBeTruthy());
     expect(snackMessages()).toEqual([]);
@@ -85,7 +105,7 @@ describe('the approved dashboard', () => {
   });
 
   it('blocks a second switch while one runs', async () => {
-    renderWithProviders(<AdviserDashboard />);
+    await renderDashboard();
     const since = t.service.state.lastSeq;
     fireEvent.press(screen.getByTestId('online-card'));
     expect(screen.getByTestId('online-busy')).toBeTruthy();
@@ -99,7 +119,7 @@ describe('the approved dashboard', () => {
     const record = t.service.state.advisers.get(DEMO_ACCOUNTS.adviser.id)!;
     record.categoryActive = false;
     await sessionStore.refreshMe();
-    renderWithProviders(<AdviserDashboard />);
+    await renderDashboard();
     expect(screen.getByText('Profile inactive')).toBeTruthy();
     expect(screen.getByText(/The admin closed the "Legal advice" category/)).toBeTruthy();
     expect(screen.getByTestId('online-switch')).toBeTruthy();

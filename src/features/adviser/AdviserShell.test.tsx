@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
+import { setAndroidSide } from '@/platform/channels';
+import { FakeAndroidSide } from '@/platform/channels/fake';
 import { sessionStore } from '@/services/SessionStore';
 import { adviserTestService } from '@/test-support/adviserTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
@@ -15,7 +17,44 @@ const Stack = createNativeStackNavigator<RootParamList>();
 
 const t = adviserTestService(DEMO_ACCOUNTS.adviser.phone);
 
-function renderShell() {
+beforeEach(() => {
+  const side = new FakeAndroidSide();
+  for (const flag of [
+    'canDrawOverlays',
+    'ignoringBattery',
+    'notificationsEnabled',
+    'canFullScreen',
+  ])
+    side.reply(flag, true);
+  setAndroidSide(side);
+});
+
+const everywhere = { includeHiddenElements: true };
+
+/**
+ * Until every tab shown has loaded what it shows: the tabs are built at once and each loads its
+ * own data (bookings, wallet, page, the call-readiness check).
+ */
+async function settled(approved: boolean) {
+  await waitFor(
+    () => {
+      expect(screen.getByTestId('profile-page', everywhere)).toBeTruthy();
+      expect(screen.getByTestId('bookings-empty', everywhere)).toBeTruthy();
+      expect(screen.queryAllByTestId('loader-spinner', everywhere)).toEqual([]);
+      expect(
+        screen.queryAllByText('Referral commission, withdrawals, receipts', everywhere),
+      ).toEqual([]);
+      if (approved) {
+        expect(screen.getByTestId('readiness-ready', everywhere)).toBeTruthy();
+        expect(screen.getByTestId('page-editor', everywhere)).toBeTruthy();
+        expect(screen.getByTestId('wallet-balance', everywhere)).toBeTruthy();
+      }
+    },
+    { timeout: 15_000 },
+  );
+}
+
+async function renderShell() {
   renderWithProviders(
     <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
       <Stack.Navigator>
@@ -23,12 +62,16 @@ function renderShell() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await settled(true);
 }
 
 /** The admin's decision, then the record read that brings it to the app. */
 async function decide(status: string) {
-  await t.decide(DEMO_ACCOUNTS.adviser.phone, status);
-  await act(() => sessionStore.refreshMe());
+  await act(async () => {
+    await t.decide(DEMO_ACCOUNTS.adviser.phone, status);
+    await sessionStore.refreshMe();
+  });
+  await settled(status === 'APPROVED');
 }
 
 const tabIds = () =>
@@ -43,8 +86,7 @@ function shown(testID: string): boolean {
 
 describe('the adviser shell', () => {
   it('builds every tab at once and gives an approved adviser all five and the four tiles', async () => {
-    renderShell();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await renderShell();
     expect(tabIds()).toEqual(['dashboard', 'requests', 'earnings', 'page', 'profile']);
     expect(screen.getByTestId('profile-page', { includeHiddenElements: true })).toBeTruthy();
     for (const tile of ['publicProfile', 'professionalInfo', 'weeklySchedule', 'changeCategory']) {
@@ -54,7 +96,7 @@ describe('the adviser shell', () => {
   });
 
   it('keeps the chosen tab when the status takes tabs away and brings them back', async () => {
-    renderShell();
+    await renderShell();
     fireEvent.press(screen.getByTestId('tab-profile'));
     expect(shown('profile-page')).toBe(true);
 
@@ -69,7 +111,7 @@ describe('the adviser shell', () => {
   });
 
   it('shows the dashboard when the shown tab goes away', async () => {
-    renderShell();
+    await renderShell();
     fireEvent.press(screen.getByTestId('tab-earnings'));
     await decide('REJECTED');
     expect(tabIds()).toEqual(['dashboard', 'requests', 'profile']);

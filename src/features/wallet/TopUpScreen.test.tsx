@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appNavigatorKey, pushPage, syncPages } from '@/app/navigation/navigation';
@@ -88,8 +88,8 @@ describe('the top-up page', () => {
       { amount: '500', senderNumber: '01700000001' },
     ]);
     fireEvent.press(screen.getByTestId('topup-sent-ok'));
+    await screen.findByText('home page');
     await expect(closed).resolves.toBe(true);
-    await waitFor(() => expect(screen.getByText('home page')).toBeTruthy());
   });
 
   it('leaves with nothing when the user goes back', async () => {
@@ -97,5 +97,6 @@ describe('the top-up page', () => {
     await screen.findByTestId('topup-paid');
     act(() => appNavigatorKey.goBack());
     await expect(closed).resolves.toBeUndefined();
+    await screen.findByText('home page');
   });
 });

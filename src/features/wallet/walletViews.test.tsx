@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setAndroidSide } from '@/platform/channels';
@@ -262,7 +262,7 @@ describe('top-up guide', () => {
       }
       expect(screen.queryByTestId('pay-guide-step-6')).toBeNull();
       expect(within(screen.getByTestId('pay-guide-step-2')).getByText('01800000000')).toBeTruthy();
-      await sessionStore.setLocale('en');
+      await act(() => sessionStore.setLocale('en'));
     },
   );
 });
