@@ -6,8 +6,12 @@ import { ApiError } from '@/services/ApiError';
 import { clock } from '@/services/clock';
 import type { JsonObject } from '@/services/json';
 import { serverConfig } from '@/services/ServerConfig';
+import { captureLogs } from '@/test-support/logCapture';
 
 import { UpdateGateState } from './UpdateGateState';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 const MIN = 60_000;
 

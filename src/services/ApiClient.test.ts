@@ -17,6 +17,10 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '@/test-support/testServer';
+import { captureLogs } from '@/test-support/logCapture';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 let server: TestServer;
 let secure: FakeSecureStorage;
@@ -734,6 +738,8 @@ describe('uploads', () => {
 
 describe('logs', () => {
   it('never carry a token through renewals, take-overs and storage failures', async () => {
+    // Through the logger to the console this time, as the app prints them.
+    jest.restoreAllMocks();
     const lines: string[] = [];
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {

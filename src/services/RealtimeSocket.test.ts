@@ -13,6 +13,10 @@ import {
   type SocketHandlers,
 } from './RealtimeSocket';
 import type { RealtimeMessage } from './realtimeMessage';
+import { captureLogs } from '@/test-support/logCapture';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 /** A connection the test drives by hand: deliver frames, break it, see what was sent. */
 class ScriptedSocket implements SocketConnection {

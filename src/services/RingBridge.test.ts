@@ -2,9 +2,13 @@ import { setAndroidSide } from '@/platform/channels';
 import { FakeAndroidSide } from '@/platform/channels/fake';
 import { setRingtonePlayer } from '@/platform/ringtonePlayer';
 import { FakeRingtonePlayer } from '@/platform/ringtonePlayer/fake';
+import { captureLogs } from '@/test-support/logCapture';
 
 import type { PushPayload } from './push/pushPayload';
 import { RingBridge } from './RingBridge';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 let side: FakeAndroidSide;
 let player: FakeRingtonePlayer;

@@ -2,8 +2,12 @@ import { setAndroidSide } from '@/platform/channels';
 import { FakeAndroidSide } from '@/platform/channels/fake';
 import { setWakeLock } from '@/platform/wakeLock';
 import { FakeWakeLock } from '@/platform/wakeLock/fake';
+import { captureLogs } from '@/test-support/logCapture';
 
 import { ScreenHolds } from './ScreenHolds';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 let side: FakeAndroidSide;
 let wakeLock: FakeWakeLock;

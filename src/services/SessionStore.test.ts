@@ -15,6 +15,10 @@ import {
   startTestServer,
   type TestServer,
 } from '@/test-support/testServer';
+import { captureLogs } from '@/test-support/logCapture';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 const CUSTOMER = { id: 101, name: 'Nusrat', role: 'CUSTOMER' };
 const ADVISER_USER = { id: '102', name: 'Farhana', role: 'ADVISER' };

@@ -1,6 +1,10 @@
 import { setPreferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { SettingsStore } from '@/services/SettingsStore';
+import { captureLogs } from '@/test-support/logCapture';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+const logs = captureLogs();
 
 describe('SettingsStore', () => {
   it.each([
@@ -24,6 +28,10 @@ describe('SettingsStore', () => {
     await store.load();
     expect(store.themeMode).toBe('light');
     expect(store.ringtone).toBe('phone');
+    expect(logs.lines('warn')).toEqual([
+      '[settings] reading themeMode failed Error: preferences read failed',
+      '[settings] reading ringtone failed Error: preferences read failed',
+    ]);
   });
 
   it('tells listeners before it writes, and the choices hold after a restart', async () => {
@@ -53,5 +61,8 @@ describe('SettingsStore', () => {
     const store = new SettingsStore();
     await expect(store.setThemeMode('system')).resolves.toBeUndefined();
     expect(store.themeMode).toBe('system');
+    expect(logs.lines('warn')).toEqual([
+      '[settings] writing themeMode failed Error: preferences write failed',
+    ]);
   });
 });

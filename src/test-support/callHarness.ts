@@ -24,6 +24,7 @@ import {
   type DevService,
   type LoggedRequest,
 } from './devService';
+import { captureLogs, type LogCapture } from './logCapture';
 
 export type Side = 'customer' | 'adviser';
 type Item = Record<string, unknown>;
@@ -60,8 +61,11 @@ export type CallWorld = {
 let service: DevService | undefined;
 let unsubscribe: (() => void) | null = null;
 
-/** Starts the service for the file; call at the top of a test file. */
-export function withCallWorld(): void {
+/**
+ * Starts the service for the file; call at the top of a test file. The app's log lines are
+ * recorded, not printed: the tests drop connections and fail requests on purpose.
+ */
+export function withCallWorld(): LogCapture {
   beforeAll(async () => {
     setPreferences(new FakePreferences());
     setSecureStorage(new FakeSecureStorage());
@@ -80,6 +84,7 @@ export function withCallWorld(): void {
     jest.useRealTimers();
     await sessionStore.clearSession(false);
   });
+  return captureLogs();
 }
 
 /**

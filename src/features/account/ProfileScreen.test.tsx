@@ -15,6 +15,10 @@ import {
   startAccountTestService,
 } from '@/test-support/accountTestService';
 import { ProfileScreen } from './ProfileScreen';
+import { captureLogs } from '@/test-support/logCapture';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 

@@ -11,6 +11,10 @@ import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { snackMessages } from '@/test-support/accountTestService';
 import { SettingsScreen } from './SettingsScreen';
+import { captureLogs } from '@/test-support/logCapture';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 let preferences: FakePreferences;
 let player: FakeRingtonePlayer;

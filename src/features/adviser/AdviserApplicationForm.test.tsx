@@ -11,8 +11,12 @@ import { requestsSince, snackMessages, waitInAct } from '@/test-support/accountT
 import { adviserTestService } from '@/test-support/adviserTestService';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { renderPageOverHome } from '@/test-support/renderPageOverHome';
+import { captureLogs } from '@/test-support/logCapture';
 
 import { AdviserApplicationForm } from './AdviserApplicationForm';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 const PDF = new TextEncoder().encode('%PDF-1.4 a document');
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

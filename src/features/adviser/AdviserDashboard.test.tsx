@@ -7,8 +7,12 @@ import { requestsSince, snackMessages } from '@/test-support/accountTestService'
 import { adviserTestService } from '@/test-support/adviserTestService';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
+import { captureLogs } from '@/test-support/logCapture';
 
 import { AdviserDashboard } from './AdviserDashboard';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 const t = adviserTestService(DEMO_ACCOUNTS.adviser.phone);
 const failNext = (method: string, path: string, status: number) => t.failNext(method, path, status);

@@ -5,8 +5,12 @@ import { requestsSince, snackMessages, waitInAct } from '@/test-support/accountT
 import { adviserTestService } from '@/test-support/adviserTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
 import { renderPageOverHome } from '@/test-support/renderPageOverHome';
+import { captureLogs } from '@/test-support/logCapture';
 
 import { CategoryChangeScreen } from './CategoryChangeScreen';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 const t = adviserTestService(DEMO_ACCOUNTS.adviser.phone);
 

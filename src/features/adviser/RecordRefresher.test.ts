@@ -1,4 +1,9 @@
+import { captureLogs } from '@/test-support/logCapture';
+
 import { RECORD_RETRY_DELAYS_MS, RecordRefresher, type RecordSource } from './RecordRefresher';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 /** A session whose reads fail as many times as asked, then succeed. */
 function sessionFailing(times: number): RecordSource & { reads: number; userId: string } {

@@ -4,10 +4,14 @@ import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { setViewCapture } from '@/platform/viewCapture';
 import { FakeViewCapture } from '@/platform/viewCapture/fake';
+import { captureLogs } from '@/test-support/logCapture';
 import { ADVISER, snacks, walletTestService } from '@/test-support/walletTestService';
 
 import { payoutReceiptFromJson } from './PayoutReceipt';
 import { PayoutReceiptScreenState } from './PayoutReceiptScreenState';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+const logs = captureLogs();
 
 const dev = walletTestService();
 const PDF = 'quorvel/pdf';
@@ -79,14 +83,21 @@ describe('saving the receipt', () => {
     expect(side.argsOf('saveToDownloads', PDF)).toMatchObject([{ name: 'Quorvel-sdcardx.png' }]);
   });
 
-  it.each<[string, () => void, unknown, typeof LAYOUT | null]>([
-    ['the card is not laid out', () => undefined, CARD, null],
-    ['drawing fails', () => (capture.fail = true), CARD, LAYOUT],
-    ['the Android side fails', () => side.fail('saveToDownloads', 'no space', PDF), CARD, LAYOUT],
-  ])('says it could not save when %s', async (_, breakIt, card, layout) => {
+  it.each<[string, () => void, unknown, typeof LAYOUT | null, string]>([
+    ['the card is not laid out', () => undefined, CARD, null, 'The receipt card is not laid out'],
+    ['drawing fails', () => (capture.fail = true), CARD, LAYOUT, 'capture failed'],
+    [
+      'the Android side fails',
+      () => side.fail('saveToDownloads', 'no space', PDF),
+      CARD,
+      LAYOUT,
+      'no space',
+    ],
+  ])('says it could not save when %s, and logs why', async (_, breakIt, card, layout, why) => {
     breakIt();
     await page.saveImage(receipt, card, layout);
     expect(snacks()).toEqual(['Could not save the receipt']);
+    expect(logs.lines('warn')).toEqual([`[wallet] receipt save failed Error: ${why}`]);
   });
 
   it('says nothing once the page is gone', async () => {

@@ -5,9 +5,13 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { CUSTOMER, snacks, walletTestService } from '@/test-support/walletTestService';
+import { captureLogs } from '@/test-support/logCapture';
 
 import { topUpOutcomeFromJson, topupInfoFromJson } from './TopupInfo';
 import { TopUpScreenState, type TopUpDialogs } from './TopUpScreenState';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 const dev = walletTestService();
 

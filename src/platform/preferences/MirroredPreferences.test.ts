@@ -1,8 +1,12 @@
 import { MethodChannel, setAndroidSide } from '@/platform/channels';
 import { FakeAndroidSide } from '@/platform/channels/fake';
+import { captureLogs } from '@/test-support/logCapture';
 
 import type { KeyValueStore } from './MirroredPreferences';
 import { MirroredPreferences } from './MirroredPreferences';
+
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+captureLogs();
 
 class MapStore implements KeyValueStore {
   readonly map = new Map<string, string>();
