@@ -1,3 +1,4 @@
+import { eventually } from '@/test-support/eventually';
 import { withDevService } from '@/test-support/devService';
 
 import { setLocalNotifications } from '@/platform/localNotifications';
@@ -290,9 +291,7 @@ describe('PushService.registerToken', () => {
     expect(messaging.listenerCounts.token).toBe(1);
     const before = (await devicesPosted()).length;
     messaging.refreshToken('tok-b');
-    for (let i = 0; i < 50 && (await devicesPosted()).length === before; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await eventually('the new token posted', async () => (await devicesPosted()).length > before);
     expect((await devicesPosted()).at(-1)?.body).toMatchObject({ deviceToken: 'tok-b' });
   });
 

@@ -1,3 +1,4 @@
+import { eventually } from '@/test-support/eventually';
 import { withDevService } from '@/test-support/devService';
 
 import { setSecureStorage } from '@/platform/secureStorage';
@@ -334,12 +335,10 @@ describe('realtimeSocket against dev-service', () => {
 
   /** Sends through the control API until the socket is connected and the message is out. */
   async function sendUntilDelivered(message: unknown): Promise<void> {
-    for (let i = 0; i < 300; i++) {
+    await eventually('the socket to connect and take the message', async () => {
       const res = await dev.call('POST', '/__dev/realtime', { body: { userId, message } });
-      if (res.json.delivered === 1) return;
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    throw new Error('the socket never connected');
+      return res.json.delivered === 1;
+    });
   }
 
   async function nextMessages(
@@ -350,8 +349,7 @@ describe('realtimeSocket against dev-service', () => {
     const off = realtimeSocket.events.on((m) => got.push(m));
     try {
       await send();
-      for (let i = 0; i < 200 && got.length < count; i++)
-        await new Promise((r) => setTimeout(r, 10));
+      await eventually(`${count} messages`, () => got.length >= count);
       return got;
     } finally {
       off();

@@ -26,8 +26,9 @@ async function signIn(phone: string) {
   return { ...tokens, userId: String((me.json.user as Record<string, unknown>).id) };
 }
 
+/** Until the frames came: the time limit is the test's, so a busy machine only waits longer. */
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  while (!check()) await new Promise((r) => setTimeout(r, 10));
 };
 
 describe('realtime socket', () => {

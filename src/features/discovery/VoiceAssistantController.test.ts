@@ -1,3 +1,4 @@
+import { eventually } from '@/test-support/eventually';
 import { withDevService } from '@/test-support/devService';
 
 import { FakePermissions } from '@/platform/permissions/fake';
@@ -71,8 +72,8 @@ async function voiceSearchesReceived(): Promise<unknown[]> {
 }
 
 /** Lets the awaited steps of the road run (the request goes to a real server). */
-async function settle(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !until(); i += 1) await new Promise((r) => setTimeout(r, 5));
+function settle(until: () => boolean): Promise<void> {
+  return eventually('the road to get there', until);
 }
 
 describe('starting', () => {

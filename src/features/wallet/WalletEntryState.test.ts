@@ -1,6 +1,7 @@
 import { setAppLifecycle } from '@/platform/appLifecycle';
 import { FakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { dataChangedTick } from '@/ui/dataChangedTick';
+import { eventually } from '@/test-support/eventually';
 import { CUSTOMER, walletTestService } from '@/test-support/walletTestService';
 
 import { WalletEntryState } from './WalletEntryState';
@@ -12,7 +13,9 @@ let entry: WalletEntryState;
 const walletLoads = () => dev.calls().filter((c) => c === 'GET /adviser/wallet').length;
 const setBalance = (balance: string) =>
   dev.client.call('PUT', '/__dev/wallet', { body: { phone: CUSTOMER, balance } });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const loaded = () => eventually('the wallet', () => entry.getState().wallet !== undefined);
+/** A moment for a load that should not happen to show itself. */
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeEach(async () => {
   lifecycle = new FakeAppLifecycle('resumed');
@@ -26,7 +29,7 @@ describe('wallet entry loading', () => {
   it('loads once when shown, with nothing before the reply', async () => {
     entry.start();
     expect(entry.getState().wallet).toBeUndefined();
-    await settle();
+    await loaded();
     expect(entry.getState().wallet?.spendable).toBe('1000.00');
     expect(walletLoads()).toBe(1);
   });
@@ -38,28 +41,28 @@ describe('wallet entry loading', () => {
     ['the wallet page closing', () => void entry.openWallet()],
   ])('loads again on %s and shows the new balance', async (_, trigger) => {
     entry.start();
-    await settle();
+    await loaded();
     await setBalance('250');
     trigger();
-    await settle();
-    expect(entry.getState().wallet?.spendable).toBe('250.00');
+    await eventually('the new balance', () => entry.getState().wallet?.spendable === '250.00');
     expect(walletLoads()).toBe(2);
   });
 
   it('does not load when the app merely goes to the background', async () => {
     entry.start();
-    await settle();
+    await loaded();
     lifecycle.moveTo('paused');
-    await settle();
+    await quiet();
     expect(walletLoads()).toBe(1);
   });
 
   it('keeps the last wallet when a load fails', async () => {
     entry.start();
-    await settle();
+    await loaded();
     await dev.fail('GET', '/adviser/wallet');
     dataChangedTick.bump();
-    await settle();
+    await eventually('the second load', () => walletLoads() === 2);
+    await quiet();
     expect(entry.getState().wallet?.spendable).toBe('1000.00');
     expect(walletLoads()).toBe(2);
   });
@@ -67,11 +70,12 @@ describe('wallet entry loading', () => {
   it('stops listening once disposed, and drops a reply that comes after', async () => {
     entry.start();
     entry.dispose();
-    await settle();
+    await eventually('the first load', () => walletLoads() === 1);
+    await quiet();
     expect(entry.getState().wallet).toBeUndefined();
     dataChangedTick.bump();
     lifecycle.goBackgroundAndReturn();
-    await settle();
+    await quiet();
     expect(walletLoads()).toBe(1);
     expect(lifecycle.listenerCount).toBe(0);
   });

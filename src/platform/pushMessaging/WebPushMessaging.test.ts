@@ -1,3 +1,4 @@
+import { eventually } from '@/test-support/eventually';
 import { withDevService } from '@/test-support/devService';
 
 import { ServerConfig } from '@/services/ServerConfig';
@@ -33,9 +34,10 @@ async function expectRelayed(push: WebPushMessaging, got: RemotePush[]): Promise
     body: { deviceToken: token, deviceType: 'ANDROID', deviceId: 'x', appVersion: 'v' },
   });
   const data = { type: 'INCOMING_CALL', callId: '4', title: 'Call' };
-  for (let i = 0; i < 100 && got.length === 0; i++) {
+  // Pushed again until the relay's socket is connected and the message arrives.
+  await eventually('the pushed message', async () => {
     await dev.call('POST', '/__dev/push', { body: { userId, data } });
-    await new Promise((r) => setTimeout(r, 20));
-  }
+    return got.length > 0;
+  });
   expect(got[0]).toEqual({ data, notification: undefined });
 }

@@ -4,6 +4,7 @@ import {
   type RtcCredentials,
 } from '@/test-support/devService';
 import { ServerConfig } from '@/services/ServerConfig';
+import { eventually } from '@/test-support/eventually';
 import { closedBaseUrl } from '@/test-support/testServer';
 
 import {
@@ -138,13 +139,7 @@ function makePeer(
 
 type Peer = ReturnType<typeof makePeer>;
 
-async function until(what: string, check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = eventually;
 
 const joinedEvent = (peer: Peer) => peer.named('onJoinChannelSuccess').length > 0;
 
