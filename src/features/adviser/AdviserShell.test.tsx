@@ -27,7 +27,10 @@ beforeEach(() => {
   ])
     side.reply(flag, true);
   setAndroidSide(side);
+  // The tab bar ends each switch on a timer; fake ones let a test run it inside act().
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
+afterEach(() => jest.useRealTimers());
 
 const everywhere = { includeHiddenElements: true };
 
@@ -40,10 +43,12 @@ async function settled(approved: boolean) {
     () => {
       expect(screen.getByTestId('profile-page', everywhere)).toBeTruthy();
       expect(screen.getByTestId('bookings-empty', everywhere)).toBeTruthy();
-      expect(screen.queryAllByTestId('loader-spinner', everywhere)).toEqual([]);
-      expect(
-        screen.queryAllByText('Referral commission, withdrawals, receipts', everywhere),
-      ).toEqual([]);
+      expect(screen.queryAllByTestId('loader-spinner', everywhere).length).toBe(0);
+      const loadingTiles = screen.queryAllByText(
+        'Referral commission, withdrawals, receipts',
+        everywhere,
+      );
+      expect(loadingTiles.length).toBe(0);
       if (approved) {
         expect(screen.getByTestId('readiness-ready', everywhere)).toBeTruthy();
         expect(screen.getByTestId('page-editor', everywhere)).toBeTruthy();
@@ -52,6 +57,7 @@ async function settled(approved: boolean) {
     },
     { timeout: 15_000 },
   );
+  act(() => jest.runOnlyPendingTimers());
 }
 
 async function renderShell() {
