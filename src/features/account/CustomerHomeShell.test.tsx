@@ -39,6 +39,23 @@ async function settled(): Promise<number> {
   return last;
 }
 
+/** What each tab shows once its first load is in. */
+const FIRST_SHOWN = {
+  'tab-home': () => screen.getByTestId('featured-102'),
+  'tab-bookings': () => screen.getByTestId('bookings-empty'),
+  'tab-notifications': () => screen.getByTestId('notifications-read-all'),
+  'tab-profile': () => screen.getByText(/^Balance /),
+};
+
+/** Until a tab shows what it loaded, however long its page's module and data take to come. */
+async function loaded(shows: () => unknown): Promise<void> {
+  await waitFor(() => {
+    expect(shows()).toBeTruthy();
+    expect(screen.queryAllByTestId('loader-spinner').length).toBe(0);
+  });
+  await settled();
+}
+
 function renderShell() {
   renderWithProviders(
     <NavigationContainer ref={appNavigatorKey} onStateChange={syncPages}>
@@ -52,12 +69,11 @@ function renderShell() {
 describe('the customer home tabs', () => {
   it('keep each page once shown: switching back reloads nothing and keeps what it showed', async () => {
     renderShell();
-    await settled();
-    for (const tab of ['tab-bookings', 'tab-notifications', 'tab-profile']) {
+    await loaded(FIRST_SHOWN['tab-home']);
+    for (const tab of ['tab-bookings', 'tab-notifications', 'tab-profile'] as const) {
       fireEvent.press(screen.getByTestId(tab));
-      await settled();
+      await loaded(FIRST_SHOWN[tab]);
     }
-    await waitFor(() => expect(screen.getByTestId('profile-page')).toBeTruthy());
     const since = service.state.lastSeq;
     expect(requestsSince(service, 0).map((r) => r.path)).toContain('/api/v1/home/sections');
     const profilePage = screen.getByTestId('profile-page');
