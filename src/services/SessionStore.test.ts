@@ -15,6 +15,7 @@ import {
   startTestServer,
   type TestServer,
 } from '@/test-support/testServer';
+import { eventually } from '@/test-support/eventually';
 import { captureLogs } from '@/test-support/logCapture';
 
 // Failures are provoked on purpose: their log lines are recorded, not printed.
@@ -215,12 +216,14 @@ describe('with a purpose-built service', () => {
           );
         } else {
           sendJson(res, 200, { user: { ...CUSTOMER, name: 'early' }, adviser: null });
-          setTimeout(second.resolve, 20);
         }
       });
       const first = store.refreshMe();
-      await new Promise((r) => setTimeout(r, 20));
-      await Promise.all([first, store.refreshMe()]);
+      await eventually('the first request at the server', () => calls === 1);
+      await store.refreshMe();
+      // The first call's reply only now, after the second one's was taken.
+      second.resolve();
+      await first;
       expect(store.user?.name).toBe('late');
     });
 
