@@ -235,8 +235,12 @@ describe('a call from ringing to its end', () => {
     await client.call('POST', '/__dev/ring-timeout', { body: { seconds: 0.05 } });
     const bookingId = await paidBooking();
     const callId = idOf(await startCall(bookingId));
-    await new Promise((r) => setTimeout(r, 200));
-    const listed = (await api('GET', `/bookings/${bookingId}/calls`, adviser)).json;
+    const list = async () => (await api('GET', `/bookings/${bookingId}/calls`, adviser)).json;
+    let listed = await list();
+    while (listed.active !== null) {
+      await new Promise((r) => setTimeout(r, 20));
+      listed = await list();
+    }
     expect(listed).toMatchObject({ active: null, items: [{ id: callId, status: 'MISSED' }] });
     expect(eventsTo(CUSTOMER.id)).toEqual(['MISSED']);
     expect(eventsTo(ADVISER.id)).toEqual(['RINGING', 'MISSED']);

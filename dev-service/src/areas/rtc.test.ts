@@ -34,7 +34,8 @@ function open(path = RELAY_PATH): Promise<Peer> {
         closed,
         send: (message) => ws.send(JSON.stringify(message)),
         async next(type) {
-          for (let i = 0; i < 300; i++) {
+          // Until it comes: the test's time limit ends a wait for one that never does.
+          for (;;) {
             const found = frames.find((f) => f.type === type && !taken.has(f));
             if (found) {
               taken.add(found);
@@ -42,7 +43,6 @@ function open(path = RELAY_PATH): Promise<Peer> {
             }
             await new Promise((r) => setTimeout(r, 10));
           }
-          throw new Error(`no ${type} frame; got ${JSON.stringify(frames)}`);
         },
       }),
     );
@@ -59,15 +59,12 @@ async function join(
 ): Promise<{ peer: Peer; answer: Frame }> {
   const peer = await open();
   peer.send({ type: 'join', session: `s-${creds.uid}`, ...creds, ...change });
-  for (
-    let i = 0;
-    i < 300 && !peer.frames.some((f) => f.type === 'joined' || f.type === 'refused');
-    i++
-  ) {
+  const answered = () => peer.frames.find((f) => f.type === 'joined' || f.type === 'refused');
+  let answer = answered();
+  while (!answer) {
     await new Promise((r) => setTimeout(r, 10));
+    answer = answered();
   }
-  const answer = peer.frames.find((f) => f.type === 'joined' || f.type === 'refused');
-  if (!answer) throw new Error('the relay did not answer the join');
   return { peer, answer };
 }
 
