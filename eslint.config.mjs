@@ -111,7 +111,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [testOnly] }] },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'],
+    // Jest's setup files are test code as well.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**', 'jest/**'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [platformOnly] }],

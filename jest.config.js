@@ -3,9 +3,9 @@ process.env.TZ = 'Asia/Dhaka';
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
-  // Screen tests render whole pages against a real dev-service; on a machine shared with other
-  // runs, with a cold transform cache, one can take longer than jest's default 5 s.
-  testTimeout: 20_000,
+  // Only a hang's limit: screen tests render whole pages against a real dev-service, and on a
+  // machine shared with other runs, with a cold transform cache, their real work takes long.
+  testTimeout: 60_000,
   // The project's own transform cache, not one in the system temp folder that other runs share.
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   setupFiles: ['<rootDir>/jest/setup.ts'],

@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// Screens wait on a real dev-service; a machine busy with other runs can take over a second.
-configure({ asyncUtilTimeout: 5_000 });
+import { WAIT_LIMIT_MS } from '@/test-support/waitLimit';
+
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });

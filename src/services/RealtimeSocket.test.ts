@@ -398,5 +398,5 @@ describe('realtimeSocket against dev-service', () => {
     const log = await dev.call('GET', '/__dev/requests');
     const paths = (log.json.items as Array<{ path: string }>).map((r) => r.path);
     expect(paths).toEqual(expect.arrayContaining(['/api/v1/me', '/api/v1/auth/refresh']));
-  }, 15_000);
+  });
 });

@@ -10,6 +10,7 @@ import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
 
 import { startDevService, type DevService, type LoggedRequest } from './devService';
+import { WAIT_LIMIT_MS } from './waitLimit';
 
 export async function startAccountTestService(): Promise<DevService> {
   setPreferences(new FakePreferences());
@@ -36,7 +37,7 @@ export function snackMessages(): Array<string | undefined> {
  * Waits inside act until `done` holds (or the time is up). For pages that close after replies
  * and dialogs settle: polling with waitFor outside act renders them half-closed.
  */
-export async function waitInAct(done: () => boolean, timeoutMs = 2000): Promise<void> {
+export async function waitInAct(done: () => boolean, timeoutMs = WAIT_LIMIT_MS): Promise<void> {
   const until = Date.now() + timeoutMs;
   await act(async () => {
     while (!done() && Date.now() < until) {

@@ -92,7 +92,7 @@ export function start<T>(road: () => Promise<T>): Promise<T> {
 }
 
 export async function waitFor(testID: string): Promise<void> {
-  await screen.findByTestId(testID, {}, { timeout: 4000 });
+  await screen.findByTestId(testID);
 }
 
 export async function tap(testID: string): Promise<void> {

@@ -1,12 +1,13 @@
+import { WAIT_LIMIT_MS } from './waitLimit';
+
 /**
  * Waits for something that no callback reports (a request at a server, a message on a socket):
- * asks again every few milliseconds until it holds. The limit is near the test's own, so a busy
- * machine only makes the wait longer; it is there to name what never came.
+ * asks again every few milliseconds until it holds. A busy machine only makes the wait longer.
  */
 export async function eventually(
   what: string,
   holds: () => boolean | Promise<boolean>,
-  timeoutMs = 15_000,
+  timeoutMs = WAIT_LIMIT_MS,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await holds())) {

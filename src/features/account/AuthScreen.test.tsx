@@ -26,7 +26,7 @@ function renderAuth(params: RootParamList['Auth']) {
 
 /** Every page above the home page has gone, so the role's home shows. */
 async function backOnHome() {
-  await waitInAct(() => appNavigatorKey.getRootState()?.routes.length === 1, 5000);
+  await waitInAct(() => appNavigatorKey.getRootState()?.routes.length === 1);
   expect(appNavigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   expect(screen.queryByTestId('auth-submit')).toBeNull();
 }

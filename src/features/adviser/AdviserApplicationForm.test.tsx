@@ -129,10 +129,8 @@ describe('an adviser whose application is in review', () => {
       fireEvent.press(screen.getByTestId('doc-NID_FRONT-add'));
       fireEvent.press(await screen.findByTestId('doc-pdf'));
       await waitFor(() => expect(files.calls).toHaveLength(i + 1));
-      // A whole upload to dev-service and its reply: slower than waitFor's second on a busy machine.
-      await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull(), {
-        timeout: 5000,
-      });
+      // A whole upload to dev-service and its reply.
+      await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
     }
     expect(files.calls[0]).toEqual({ extensions: ['pdf'] });
     const docs = t.service.state.areas.adviser as { documents: Array<{ url: string }> };

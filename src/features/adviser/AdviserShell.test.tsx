@@ -39,24 +39,21 @@ const everywhere = { includeHiddenElements: true };
  * own data (bookings, wallet, page, the call-readiness check).
  */
 async function settled(approved: boolean) {
-  await waitFor(
-    () => {
-      expect(screen.getByTestId('profile-page', everywhere)).toBeTruthy();
-      expect(screen.getByTestId('bookings-empty', everywhere)).toBeTruthy();
-      expect(screen.queryAllByTestId('loader-spinner', everywhere).length).toBe(0);
-      const loadingTiles = screen.queryAllByText(
-        'Referral commission, withdrawals, receipts',
-        everywhere,
-      );
-      expect(loadingTiles.length).toBe(0);
-      if (approved) {
-        expect(screen.getByTestId('readiness-ready', everywhere)).toBeTruthy();
-        expect(screen.getByTestId('page-editor', everywhere)).toBeTruthy();
-        expect(screen.getByTestId('wallet-balance', everywhere)).toBeTruthy();
-      }
-    },
-    { timeout: 15_000 },
-  );
+  await waitFor(() => {
+    expect(screen.getByTestId('profile-page', everywhere)).toBeTruthy();
+    expect(screen.getByTestId('bookings-empty', everywhere)).toBeTruthy();
+    expect(screen.queryAllByTestId('loader-spinner', everywhere).length).toBe(0);
+    const loadingTiles = screen.queryAllByText(
+      'Referral commission, withdrawals, receipts',
+      everywhere,
+    );
+    expect(loadingTiles.length).toBe(0);
+    if (approved) {
+      expect(screen.getByTestId('readiness-ready', everywhere)).toBeTruthy();
+      expect(screen.getByTestId('page-editor', everywhere)).toBeTruthy();
+      expect(screen.getByTestId('wallet-balance', everywhere)).toBeTruthy();
+    }
+  });
   act(() => jest.runOnlyPendingTimers());
 }
 
