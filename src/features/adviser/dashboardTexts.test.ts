@@ -66,7 +66,7 @@ describe('the dashboard status card', () => {
     });
     expect(card({ applicationStatus: 'UNDER_REVIEW' })).toMatchObject({
       tone: 'primary',
-      icon: 'hourglass',
+      icon: 'timer-sand',
     });
     expect(card(null)).toMatchObject({ tone: 'primary', icon: 'card-account-details-outline' });
   });

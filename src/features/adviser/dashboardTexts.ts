@@ -6,7 +6,7 @@ import { hasCategoryChangeNote, type AdviserProfile } from './AdviserProfile';
 export type StatusCard = {
   text: string;
   tone: 'error' | 'primary';
-  icon: 'hourglass' | 'card-account-details-outline';
+  icon: 'timer-sand' | 'card-account-details-outline';
   /** The button that opens the application form; none while the admin decides. */
   button: { label: string; testID: 'status-continue' | 'status-submit' } | null;
 };
@@ -70,7 +70,7 @@ export function statusCard(lang: Lang, profile: AdviserProfile | null): StatusCa
   return {
     text,
     tone: status === 'REJECTED' ? 'error' : 'primary',
-    icon: waiting ? 'hourglass' : 'card-account-details-outline',
+    icon: waiting ? 'timer-sand' : 'card-account-details-outline',
     button,
   };
 }
