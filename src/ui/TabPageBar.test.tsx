@@ -77,6 +77,6 @@ describe('the bar of a page that is a home tab or a pushed page', () => {
     await screen.findByText('Pushed page');
     expect(backArrows()).toHaveLength(1);
     fireEvent.press(backArrows()[0]!);
-    await waitFor(() => expect(screen.queryByText('Pushed page')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pushed page')).not.toBeOnTheScreen());
   });
 });

@@ -113,7 +113,7 @@ describe('password recovery from the log-in page', () => {
     fireEvent.press(screen.getByTestId('forgot-send'));
     await screen.findByTestId('reset-code');
     act(() => appNavigatorKey.goBack());
-    await waitFor(() => expect(screen.queryByTestId('reset-code')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('reset-code')).not.toBeOnTheScreen());
     expect(screen.getByTestId('forgot-send')).toBeTruthy();
   });
 

@@ -65,7 +65,7 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByTestId('logout-tile'));
     expect(await screen.findByText('Log out?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Log out?')).not.toBeOnTheScreen());
     expect(stop).not.toHaveBeenCalled();
     expect(sessionStore.user).not.toBeNull();
     expect(sentSince(since)).toEqual([]);

@@ -129,8 +129,9 @@ describe('an adviser whose application is in review', () => {
       fireEvent.press(screen.getByTestId('doc-NID_FRONT-add'));
       fireEvent.press(await screen.findByTestId('doc-pdf'));
       await waitFor(() => expect(files.calls).toHaveLength(i + 1));
-      // A whole upload to dev-service and its reply.
-      await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
+      // A whole upload to dev-service and its reply. A failed check prints only the dialog: one
+      // that printed the whole rendered node took seconds a poll on a busy machine.
+      await waitFor(() => expect(screen.queryByTestId('upload-progress')).not.toBeOnTheScreen());
     }
     expect(files.calls[0]).toEqual({ extensions: ['pdf'] });
     const docs = t.service.state.areas.adviser as { documents: Array<{ url: string }> };

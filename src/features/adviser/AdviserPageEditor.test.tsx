@@ -279,7 +279,7 @@ describe('the albums', () => {
     fireEvent.press(screen.getByTestId(button));
     expect(await screen.findByText(question)).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(question)).not.toBeOnTheScreen());
     expect(sent(since)).toEqual([]);
     fireEvent.press(screen.getByTestId(button));
     fireEvent.press(await screen.findByTestId('confirm-ok'));

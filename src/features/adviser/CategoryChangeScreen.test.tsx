@@ -78,7 +78,7 @@ describe('the category change request', () => {
     await choose('category-new', 'c-education');
     fireEvent.press(screen.getByTestId('category-send'));
     fireEvent.press(await screen.findByTestId('confirm-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-cancel')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('confirm-cancel')).not.toBeOnTheScreen());
     expect(posts(since)).toEqual([]);
     expect(pageClosed()).toBe(false);
   });
