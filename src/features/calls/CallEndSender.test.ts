@@ -1,5 +1,6 @@
 import { FakePreferences } from '@/platform/preferences/fake';
 import { ApiError } from '@/services/ApiError';
+import { captureLogs } from '@/test-support/logCapture';
 
 import { CallEndSender, OWED_ENDS_KEY } from './CallEndSender';
 
@@ -35,6 +36,9 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
+// Failures are provoked on purpose: their log lines are recorded, not printed.
+const logs = captureLogs();
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -59,6 +63,10 @@ describe('sending a call’s end', () => {
     expect(api.posts).toEqual(
       Array.from({ length: 3 }, () => ({ path: '/calls/7/end', body: { reason: 'HANGUP' } })),
     );
+    expect(logs.lines('info')).toEqual([
+      '[call] end not posted ApiError(0, NETWORK)',
+      '[call] end not posted ApiError(503, HTTP_503)',
+    ]);
     expect(ends.isOwed('7')).toBe(false);
     await ends.saved();
     expect(prefs.values.has(OWED_ENDS_KEY)).toBe(false);
