@@ -13,6 +13,7 @@ import { setViewCapture } from '@/platform/viewCapture';
 import { FakeViewCapture } from '@/platform/viewCapture/fake';
 import { serverConfig } from '@/services/ServerConfig';
 import { sessionStore } from '@/services/SessionStore';
+import { captureLogs } from '@/test-support/logCapture';
 import { renderPageOverHome } from '@/test-support/renderPageOverHome';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 import { sendJson, startTestServer, type TestServer } from '@/test-support/testServer';
@@ -222,6 +223,9 @@ describe('add-account sheet', () => {
 });
 
 describe('referral card', () => {
+  // The refused copy is provoked on purpose: its log line is recorded, not printed.
+  const logs = captureLogs();
+
   it('shows and copies the number without its country prefix', async () => {
     const clipboard = new FakeClipboard();
     setClipboard(clipboard);
@@ -248,6 +252,7 @@ describe('referral card', () => {
     fireEvent.press(screen.getByTestId('referral-copy'));
     expect(await screen.findByText('The number could not be copied')).toBeTruthy();
     expect(screen.queryByText('Number copied')).toBeNull();
+    expect(logs.lines('warn')).toEqual(['[clipboard] copy refused Error']);
   });
 });
 
