@@ -88,7 +88,8 @@ export function AdviserClassesSection({ adviserId }: { adviserId: string }) {
   useEffect(() => {
     let shown = true;
     void loadAdviserClasses(adviserId).then((found) => {
-      if (shown) setClasses(found);
+      // Keep the same empty list so a page without classes renders nothing again.
+      if (shown) setClasses((old) => (found.length === 0 && old.length === 0 ? old : found));
     });
     return () => {
       shown = false;
