@@ -77,8 +77,9 @@ export default tseslint.config(
       'jest.config.js',
       'eslint.config.mjs',
       'jest/environment.js',
-      // Loaded by Babel itself, as plain CommonJS like babel.config.js.
+      // Loaded by Babel and Metro themselves, as plain CommonJS like their configs.
       'scripts/babel/*.js',
+      'scripts/metro/*.js',
     ],
   },
   js.configs.recommended,
