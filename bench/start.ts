@@ -3,15 +3,21 @@
  * UI libraries (bench/blank). Each is served and loaded 10 times in headless Chromium, as a new
  * user opens it; the time from navigation to the first visible text is measured, and the web JS
  * that the browser fetched until then is weighed, raw and gzipped at level 9 (lazily loaded
- * pages count only when they are fetched). Android bundle sizes and the export's icon fonts are
- * compared too. It prints; it never fails on a number.
+ * pages count only when they are fetched), as are the bytes the first page transferred until
+ * the network went quiet. Then Lighthouse's mobile performance run (simulated slow phone and
+ * network) of each, three times, alternating. Android bundle sizes and the export's icon fonts
+ * are compared too. It prints; it never fails on a number.
  */
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import type { Page } from 'playwright-core';
+
 import { launchChromium } from '../scripts/lib/chromium';
 import { startDevServiceProcess } from '../scripts/lib/devService';
+import { runLighthouse, type LighthouseFigures } from '../scripts/lib/lighthouse';
 import { freePort } from '../scripts/lib/ports';
 import { serveStatic } from '../scripts/lib/staticServer';
 import { buildWeb, run } from '../scripts/lib/webBuild';
@@ -19,6 +25,7 @@ import { buildWeb, run } from '../scripts/lib/webBuild';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench/.out');
 const LOADS = 10;
+const LIGHTHOUSE_RUNS = 3;
 
 type Target = { name: string; projectDir: string };
 const targets: Target[] = [
@@ -61,11 +68,18 @@ function weigh(files: string[]): Weight {
   );
 }
 
-/** Loads the page `LOADS` times; gives the times to first text and the JS paths of the first. */
-async function timeLoads(url: string): Promise<{ times: number[]; startJs: string[] }> {
+type Loads = { times: number[]; startJs: string[]; transferBytes: number };
+
+/**
+ * Loads the page `LOADS` times; gives the times to first text, and of the first load the JS
+ * paths fetched until then and the bytes transferred (bodies as sent, and headers) until the
+ * network is quiet.
+ */
+async function timeLoads(url: string): Promise<Loads> {
   const browser = await launchChromium();
   const times: number[] = [];
   const startJs = new Set<string>();
+  let transferBytes = 0;
   try {
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -84,28 +98,51 @@ async function timeLoads(url: string): Promise<{ times: number[]; startJs: strin
       });
       times.push(Date.now() - started);
       shown = true;
+      if (i === 0) transferBytes = await transferredUntilQuiet(page);
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { times, startJs: [...startJs] };
+  return { times, startJs: [...startJs], transferBytes };
+}
+
+async function transferredUntilQuiet(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle');
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .concat(performance.getEntriesByType('navigation'))
+      .map((e) => (e as PerformanceResourceTiming).transferSize),
+  );
+  return entries.reduce((sum, size) => sum + size, 0);
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+type Result = {
+  name: string;
+  medianMs: number;
+  androidBytes: number;
+  startJs: Weight;
+  allJs: Weight;
+  fonts: number;
+  transferBytes: number;
+  lighthouse: LighthouseFigures[];
+};
+
+/** The run with the median score (of an odd number of runs), so its figures belong together. */
+function medianRun(runs: LighthouseFigures[]): LighthouseFigures | undefined {
+  return [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+}
 
 async function main() {
   const servicePort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const service = await startDevServiceProcess(servicePort, { quiet: true });
-  const results: Array<{
-    name: string;
-    medianMs: number;
-    androidBytes: number;
-    startJs: Weight;
-    allJs: Weight;
-    fonts: number;
-  }> = [];
+  const servers: http.Server[] = [];
+  const results: Result[] = [];
+  const urls: string[] = [];
   try {
     for (const target of targets) {
       const webDir = path.join(OUT, target.name, 'web');
@@ -120,22 +157,30 @@ async function main() {
         true,
       );
       const port = await freePort();
-      const server = await serveStatic(webDir, port);
-      try {
-        const { times, startJs } = await timeLoads(`http://127.0.0.1:${port}`);
-        results.push({
-          name: target.name,
-          medianMs: median(times),
-          androidBytes: androidBundleBytes(androidDir),
-          startJs: weigh(startJs.map((p) => path.join(webDir, p))),
-          allJs: weigh(filesOf(webDir, '.js').map((f) => path.join(webDir, f))),
-          fonts: filesOf(webDir, '.ttf').length,
-        });
-      } finally {
-        server.close();
+      servers.push(await serveStatic(webDir, port));
+      const url = `http://127.0.0.1:${port}`;
+      urls.push(url);
+      const { times, startJs, transferBytes } = await timeLoads(url);
+      results.push({
+        name: target.name,
+        medianMs: median(times),
+        androidBytes: androidBundleBytes(androidDir),
+        startJs: weigh(startJs.map((p) => path.join(webDir, p))),
+        allJs: weigh(filesOf(webDir, '.js').map((f) => path.join(webDir, f))),
+        fonts: filesOf(webDir, '.ttf').length,
+        transferBytes,
+        lighthouse: [],
+      });
+    }
+    // Alternating, so that a busy spell of the machine does not fall on one app alone.
+    for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
+      for (const [i, result] of results.entries()) {
+        console.log(`bench: Lighthouse ${result.name} ${round + 1}/${LIGHTHOUSE_RUNS} ...`);
+        result.lighthouse.push(await runLighthouse(urls[i]!));
       }
     }
   } finally {
+    for (const server of servers) server.close();
     service.kill();
   }
   const [app, blank] = results;
@@ -144,16 +189,33 @@ async function main() {
       `${r.name.padEnd(8)} first text: median ${r.medianMs} ms over ${LOADS} loads; ` +
         `web JS at start ${kib(r.startJs.raw)} (gzip ${kib(r.startJs.gzip)}), ` +
         `all web JS ${kib(r.allJs.raw)} (gzip ${kib(r.allJs.gzip)}); ` +
+        `first page transferred ${kib(r.transferBytes)}; ` +
         `Android bundle ${kib(r.androidBytes)}; icon fonts ${r.fonts}`,
     );
+    const lh = medianRun(r.lighthouse);
+    if (lh)
+      console.log(
+        `${r.name.padEnd(8)} Lighthouse mobile, median of ${r.lighthouse.length} ` +
+          `(scores ${r.lighthouse.map((x) => x.score).join(', ')}): performance ${lh.score}, ` +
+          `transferred ${kib(lh.bytes)}, first contentful paint ${(lh.fcpMs / 1000).toFixed(1)} s, ` +
+          `largest contentful paint ${(lh.lcpMs / 1000).toFixed(1)} s, ` +
+          `total blocking time ${lh.tbtMs.toFixed(0)} ms`,
+      );
   }
   if (app && blank && blank.medianMs > 0 && blank.androidBytes > 0 && blank.startJs.gzip > 0) {
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    const appLh = medianRun(app.lighthouse);
+    const blankLh = medianRun(blank.lighthouse);
     console.log(
       `ratio app/blank: start ${ratio(app.medianMs, blank.medianMs)}, ` +
         `web JS at start ${ratio(app.startJs.raw, blank.startJs.raw)} ` +
         `(gzip ${ratio(app.startJs.gzip, blank.startJs.gzip)}), ` +
-        `Android bundle ${ratio(app.androidBytes, blank.androidBytes)}`,
+        `first page transferred ${ratio(app.transferBytes, blank.transferBytes)}, ` +
+        `Android bundle ${ratio(app.androidBytes, blank.androidBytes)}` +
+        (appLh && blankLh
+          ? `, Lighthouse performance ${ratio(appLh.score, blankLh.score)} ` +
+            `(transferred ${ratio(appLh.bytes, blankLh.bytes)})`
+          : ''),
     );
   }
 }

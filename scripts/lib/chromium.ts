@@ -18,8 +18,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** `extraArgs`: more switches, e.g. "--use-fake-device-for-media-stream" for a test microphone. */
-export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+/** The switches every headless run of Chromium here starts with. */
+export function chromiumArgs(extraArgs: readonly string[] = []): string[] {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -31,5 +31,14 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   ];
   // Chromium refuses to start as root with its sandbox on; users are not root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return args;
+}
+
+/** `extraArgs`: more switches, e.g. "--use-fake-device-for-media-stream" for a test microphone. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(extraArgs),
+  });
 }

@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+
+/**
+ * Pictures the first page draws (the welcome page's logo, its largest paint): the page's head
+ * names them, so the browser fetches them beside the scripts instead of once a script asks.
+ * A project without them (the benchmark's blank app) gets no preload.
+ */
+const FIRST_PAGE_IMAGES = ['assets/brand/logo_512.png'];
 
 /**
  * Exports a web build of the Expo project in `projectDir` with the service address baked in.
@@ -7,7 +15,7 @@ import path from 'node:path';
  * `testHooks` adds what only browser tests drive (EXPO_PUBLIC_E2E_HOOKS=1); other builds leave
  * it out.
  */
-export function buildWeb(options: {
+export async function buildWeb(options: {
   projectDir: string;
   outDir: string;
   apiBase?: string;
@@ -18,7 +26,7 @@ export function buildWeb(options: {
   delete env.EXPO_PUBLIC_E2E_HOOKS;
   if (options.apiBase) env.EXPO_PUBLIC_API_BASE = options.apiBase;
   if (options.testHooks) env.EXPO_PUBLIC_E2E_HOOKS = '1';
-  return run(
+  await run(
     'npx',
     [
       'expo',
@@ -33,6 +41,33 @@ export function buildWeb(options: {
     env,
     options.quiet ?? true,
   );
+  preloadFirstPageImages(options.projectDir, options.outDir);
+}
+
+/** The export's URL of a project file: its folder under /assets, its name with a content hash. */
+function exportedUrl(outDir: string, file: string): string {
+  const folder = path.posix.join('assets', path.posix.dirname(file));
+  const { name, ext } = path.posix.parse(file);
+  const hashed = fs.readdirSync(path.join(outDir, folder)).filter((f) => {
+    const hash = f.slice(name.length + 1, f.length - ext.length);
+    return f.startsWith(`${name}.`) && f.endsWith(ext) && /^[0-9a-f]{32}$/.test(hash);
+  });
+  if (hashed.length !== 1)
+    throw new Error(`the web export holds ${hashed.length} copies of ${file}, not one`);
+  return `/${folder}/${hashed[0]}`;
+}
+
+/** Adds to the exported page's head a preload of each first-page picture the project has. */
+export function preloadFirstPageImages(projectDir: string, outDir: string): void {
+  const links = FIRST_PAGE_IMAGES.filter((file) => fs.existsSync(path.join(projectDir, file))).map(
+    (file) =>
+      `<link rel="preload" as="image" href="${exportedUrl(outDir, file)}" fetchpriority="high" />`,
+  );
+  if (links.length === 0) return;
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no head to add the preloads to`);
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 export function run(
