@@ -8,6 +8,7 @@ import { serveStatic } from './staticServer';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PHOTO = 'assets/logo.89abcdef0123456789abcdef01234567.png';
+const FONT = 'assets/fonts/MaterialIcons.0123456789abcdef0123456789abcdef.ttf';
 const SCRIPT = 'console.log("app");\n'.repeat(200);
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -41,6 +42,7 @@ beforeAll(async () => {
     ['index.html', '<html>app</html>'],
     [BUNDLE, SCRIPT],
     [PHOTO, 'not really a png'],
+    [FONT, SCRIPT],
   ] as const) {
     fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.writeFileSync(path.join(dir, name), content);
@@ -55,18 +57,25 @@ afterAll(() => {
 });
 
 describe('the static server of the web build', () => {
-  it('gzips a bundle for a browser that takes gzip, and sends it plain otherwise', async () => {
-    const zipped = await get(`/${BUNDLE}`, { 'accept-encoding': 'gzip, deflate, br' });
-    expect(zipped.headers['content-encoding']).toBe('gzip');
-    expect(zipped.headers.vary).toBe('accept-encoding');
-    expect(zipped.body.length).toBeLessThan(SCRIPT.length / 10);
-    expect(zlib.gunzipSync(zipped.body).toString()).toBe(SCRIPT);
-    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+  it.each([
+    ['a bundle', BUNDLE, 'application/javascript; charset=utf-8'],
+    ['an icon font', FONT, 'font/ttf'],
+  ])(
+    'gzips %s for a browser that takes gzip, and sends it plain otherwise',
+    async (_c, file, type) => {
+      const zipped = await get(`/${file}`, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.headers['content-type']).toBe(type);
+      expect(zipped.headers.vary).toBe('accept-encoding');
+      expect(zipped.body.length).toBeLessThan(SCRIPT.length / 10);
+      expect(zlib.gunzipSync(zipped.body).toString()).toBe(SCRIPT);
+      expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
 
-    const plain = await get(`/${BUNDLE}`);
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body.toString()).toBe(SCRIPT);
-  });
+      const plain = await get(`/${file}`);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(SCRIPT);
+    },
+  );
 
   it('leaves pictures as they are', async () => {
     const photo = await get(`/${PHOTO}`, { 'accept-encoding': 'gzip' });
