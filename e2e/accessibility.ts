@@ -3,6 +3,8 @@ import fs from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { iconsWithoutGlyph } from './iconGlyphs';
+
 /**
  * The accessibility check of a page's browser test: axe-core's default rules on what the window
  * shows, failing on every critical or serious violation, then a walk with the keyboard's Tab
@@ -12,11 +14,15 @@ import type { Page } from 'playwright-core';
  *   await expectAccessible(page, 'adviser page');
  *
  * Colour contrast is let through only where a fixed colour of the app's design is one side of
- * the pair (the brand colours, the status tones, the amber badge); any other pair fails.
+ * the pair (the brand colours, the status tones, the amber badge); any other pair fails. It
+ * also fails when an icon on the window has no glyph in its font (the fonts are cut to the
+ * icons the code names: `npm run icons`).
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const problems = await accessibilityProblems(page);
   assert.deepEqual(problems, [], `accessibility problems on the ${where}`);
+  const blanks = await iconsWithoutGlyph(page);
+  assert.deepEqual(blanks, [], `icons without a glyph in their font on the ${where}`);
   const strays = await focusOutsideShownPage(page);
   assert.deepEqual(strays, [], `Tab reached controls that are not shown, on the ${where}`);
 }

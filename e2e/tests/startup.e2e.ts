@@ -36,8 +36,11 @@ describe('start-up', () => {
     await waitForText(app.page, WELCOME_BN);
     const html = await (await fetch(APP_URL)).text();
     const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-    // The RTC test panel of the browser tests' own build comes as a script of its own too.
-    const appScripts = () => scripts.filter((s) => !/\/rtcTestHook-[0-9a-f]+\.js$/.test(s));
+    // The chunk that lazily loaded pages share is not the first page's: it comes with the first
+    // of them. Only the browser tests' own build fetches it at start, with its RTC test panel.
+    assert.ok(!entry.some((s) => s?.includes('/__common-')), `the page loads ${entry.join(', ')}`);
+    const appScripts = () =>
+      scripts.filter((s) => !/\/(rtcTestHook|__common)-[0-9a-f]+\.js$/.test(s));
     assert.deepEqual(appScripts().sort(), [...entry].sort());
 
     await visibleText(app.page, WELCOME_LOGIN_LINK).click();

@@ -59,6 +59,6 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       browser.kill();
       await exited;
     }
-    fs.rmSync(profile, { recursive: true, force: true });
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   }
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { preloadFirstPageImages } from './webBuild';
+import { deferSharedChunk, preloadFirstPageImages } from './webBuild';
 
 const HTML = '<html><head><title>Quorvel</title></head><body></body></html>';
 const HASH = 'd2fa309b500991d7fb483fbfb6779bc6';
@@ -48,5 +48,26 @@ describe('preloadFirstPageImages', () => {
   ])('fails on %s of the logo in the export', (_case, exported) => {
     const { project, out } = fixture({ projectHasLogo: true, exported });
     expect(() => preloadFirstPageImages(project, out)).toThrow(/copies of assets\/brand\/logo_512/);
+  });
+});
+
+describe('deferSharedChunk', () => {
+  const scripts = (shared: boolean) =>
+    (shared ? '<script src="/_expo/static/js/web/__common-0a1b.js" defer></script>' : '') +
+    '<script src="/_expo/static/js/web/index-2c3d.js" defer></script>';
+
+  it.each([
+    [
+      'names the shared chunk in the head in place of its script',
+      scripts(true),
+      '<head><meta name="shared-chunk" content="/_expo/static/js/web/__common-0a1b.js" /></head>' +
+        scripts(false),
+    ],
+    ['leaves a page without one alone', scripts(false), '<head></head>' + scripts(false)],
+  ])('%s', (_case, body, expected) => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    fs.writeFileSync(path.join(out, 'index.html'), `<head></head>${body}`);
+    deferSharedChunk(out);
+    expect(fs.readFileSync(path.join(out, 'index.html'), 'utf8')).toBe(expected);
   });
 });

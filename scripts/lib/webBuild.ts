@@ -42,6 +42,7 @@ export async function buildWeb(options: {
     options.quiet ?? true,
   );
   preloadFirstPageImages(options.projectDir, options.outDir);
+  deferSharedChunk(options.outDir);
 }
 
 /** The export's URL of a project file: its folder under /assets, its name with a content hash. */
@@ -68,6 +69,24 @@ export function preloadFirstPageImages(projectDir: string, outDir: string): void
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head to add the preloads to`);
   fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/** The export's script tag of the chunk that the lazily loaded pages share. */
+const SHARED_CHUNK =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the shared chunk of the lazily loaded pages off the first page, which does not run it,
+ * and names it in the head for the app's loader (src/platform/sharedChunk), which fetches it
+ * with the first of those pages.
+ */
+export function deferSharedChunk(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const found = SHARED_CHUNK.exec(html);
+  if (!found) return;
+  const note = `<meta name="shared-chunk" content="${found[1]}" />`;
+  fs.writeFileSync(page, html.replace(found[0], '').replace('</head>', `${note}</head>`));
 }
 
 export function run(

@@ -1,0 +1,1 @@
+export { loadSharedChunkWithPages } from './WebSharedChunk';
