@@ -1,10 +1,10 @@
 /**
  * Start-up benchmark: the app's web export against a blank Expo app on the same navigation and
- * UI libraries (bench/blank). Each is served and loaded 10 times in headless Chromium, as a new
- * user opens it; the time from navigation to the first visible text is measured, and the web JS
- * that the browser fetched until then is weighed, raw and gzipped at level 9 (lazily loaded
- * pages count only when they are fetched), as are the bytes the first page transferred until
- * the network went quiet. Then Lighthouse's mobile performance run (simulated slow phone and
+ * UI libraries (bench/blank). Both are served and loaded 10 times each, in turn, in headless
+ * Chromium, as a new user opens them; the time from navigation to the first visible text is
+ * measured, and the web JS that the browser fetched until then is weighed, raw and gzipped at
+ * level 9 (lazily loaded pages count only when they are fetched), as are the bytes the first
+ * page transferred until the network went quiet. Then Lighthouse's mobile performance run (simulated slow phone and
  * network) of each, three times, alternating. Android bundle sizes and the export's icon fonts
  * are compared too. It prints; it never fails on a number.
  */
@@ -71,40 +71,42 @@ function weigh(files: string[]): Weight {
 type Loads = { times: number[]; startJs: string[]; transferBytes: number };
 
 /**
- * Loads the page `LOADS` times; gives the times to first text, and of the first load the JS
- * paths fetched until then and the bytes transferred (bodies as sent, and headers) until the
+ * Loads each page `LOADS` times, taking the pages in turn so that a busy spell of the machine
+ * does not fall on one alone; gives per page the times to first text, and of its first load the
+ * JS paths fetched until then and the bytes transferred (bodies as sent, and headers) until the
  * network is quiet.
  */
-async function timeLoads(url: string): Promise<Loads> {
+async function timeLoads(urls: string[]): Promise<Loads[]> {
   const browser = await launchChromium();
-  const times: number[] = [];
-  const startJs = new Set<string>();
-  let transferBytes = 0;
+  const loads: Loads[] = urls.map(() => ({ times: [], startJs: [], transferBytes: 0 }));
   try {
     for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      let shown = false;
-      if (i === 0) {
-        page.on('request', (request) => {
-          const { pathname } = new URL(request.url());
-          if (!shown && pathname.endsWith('.js')) startJs.add(pathname);
+      for (const [n, url] of urls.entries()) {
+        const load = loads[n]!;
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        let shown = false;
+        if (i === 0) {
+          page.on('request', (request) => {
+            const { pathname } = new URL(request.url());
+            if (!shown && pathname.endsWith('.js')) load.startJs.push(pathname);
+          });
+        }
+        const started = Date.now();
+        await page.goto(url);
+        await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
+          timeout: 60_000,
         });
+        load.times.push(Date.now() - started);
+        shown = true;
+        if (i === 0) load.transferBytes = await transferredUntilQuiet(page);
+        await context.close();
       }
-      const started = Date.now();
-      await page.goto(url);
-      await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
-        timeout: 60_000,
-      });
-      times.push(Date.now() - started);
-      shown = true;
-      if (i === 0) transferBytes = await transferredUntilQuiet(page);
-      await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { times, startJs: [...startJs], transferBytes };
+  return loads;
 }
 
 async function transferredUntilQuiet(page: Page): Promise<number> {
@@ -158,18 +160,25 @@ async function main() {
       );
       const port = await freePort();
       servers.push(await serveStatic(webDir, port));
-      const url = `http://127.0.0.1:${port}`;
-      urls.push(url);
-      const { times, startJs, transferBytes } = await timeLoads(url);
+      urls.push(`http://127.0.0.1:${port}`);
       results.push({
         name: target.name,
-        medianMs: median(times),
+        medianMs: 0,
         androidBytes: androidBundleBytes(androidDir),
-        startJs: weigh(startJs.map((p) => path.join(webDir, p))),
+        startJs: { raw: 0, gzip: 0 },
         allJs: weigh(filesOf(webDir, '.js').map((f) => path.join(webDir, f))),
         fonts: filesOf(webDir, '.ttf').length,
-        transferBytes,
+        transferBytes: 0,
         lighthouse: [],
+      });
+    }
+    console.log('bench: loading each page in turn ...');
+    for (const [n, load] of (await timeLoads(urls)).entries()) {
+      const webDir = path.join(OUT, targets[n]!.name, 'web');
+      Object.assign(results[n]!, {
+        medianMs: median(load.times),
+        startJs: weigh([...new Set(load.startJs)].map((p) => path.join(webDir, p))),
+        transferBytes: load.transferBytes,
       });
     }
     // Alternating, so that a busy spell of the machine does not fall on one app alone.
