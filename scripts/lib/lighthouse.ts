@@ -31,7 +31,8 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       `--user-data-dir=${profile}`,
       'about:blank',
     ]),
-    { stdio: 'ignore' },
+    // A group of its own, so that its helper processes stop with it.
+    { stdio: 'ignore', detached: true },
   );
   try {
     await waitForPort(port);
@@ -53,12 +54,16 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures> {
       tbtMs: value('total-blocking-time'),
     };
   } finally {
-    // The profile can go only once Chromium has stopped writing to it.
+    // The profile can go only once Chromium and its helpers have stopped writing to it.
     const exited = new Promise((resolve) => browser.once('exit', resolve));
     if (browser.exitCode === null && browser.signalCode === null) {
-      browser.kill();
+      process.kill(-browser.pid!, 'SIGTERM');
       await exited;
     }
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+    try {
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+    } catch (error) {
+      console.warn(`Lighthouse: could not remove the profile ${profile}: ${String(error)}`);
+    }
   }
 }
