@@ -11,7 +11,7 @@ import { useStore } from '@/services/useStore';
 import { appBarOptions } from '@/ui/appBar';
 import { InertWhile } from '@/ui/overlay/InertWhile';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
-import { holdsModal, overlayStore } from '@/ui/overlay/OverlayStore';
+import { overlayStore } from '@/ui/overlay/OverlayStore';
 import { paperSettings } from '@/ui/paperSettings';
 import { buildAppTheme, type Brightness } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
@@ -26,6 +26,9 @@ import { StartupLoadingScreen } from './StartupLoadingScreen';
 import { UpdateGate } from './UpdateGate';
 
 const selectThemeMode = (s: SettingsState) => s.themeMode;
+// Only the overlays of the page on top hold the pages under them.
+const selectModalShown = () => overlayStore.hasModal();
+const pagesReady = () => overlayStore.pagesChanged();
 
 function subscribeFontScale(listener: () => void): () => void {
   return getFontScale().subscribe(listener);
@@ -57,7 +60,7 @@ function StartedApp() {
   const lang = useLang();
   useEffect(() => setDocumentLanguage(lang), [lang]);
 
-  const modalOpen = useStore(overlayStore, holdsModal);
+  const modalOpen = useStore(overlayStore, selectModalShown);
   const themeMode = useStore(settingsStore, selectThemeMode);
   const system = useColorScheme();
   const fontScale = useSyncExternalStore(subscribeFontScale, currentFontScale, currentFontScale);
@@ -76,6 +79,7 @@ function StartedApp() {
               linking={appLinking}
               theme={theme.navigation}
               onStateChange={syncPages}
+              onReady={pagesReady}
               documentTitle={{ formatter: () => APP_NAME }}
             >
               <RootStack screenOptions={screenOptions} lang={lang} />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { withLineHeight } from './lineHeight';
+import { useOverlayTitleId } from './overlay/overlayTitle';
 import { useAppTheme } from './theme';
 
 type Props = {
@@ -26,6 +27,9 @@ function isTextButton(action: ReactElement): boolean {
  */
 export function ActionSheetBody({ icon, title, message, actions = [], gap = 8, testID }: Props) {
   const theme = useAppTheme();
+  // The dialog is named by its title, or by its message when it has none.
+  const nameId = useOverlayTitleId();
+  const titled = title !== undefined && title !== null;
   const body = theme.fonts.bodyLarge;
   const valid = actions.filter(isValidElement);
   let actionView: ReactNode = null;
@@ -53,10 +57,16 @@ export function ActionSheetBody({ icon, title, message, actions = [], gap = 8, t
     <View style={styles.outer} pointerEvents="box-none">
       <View testID={testID} style={[styles.surface, { backgroundColor: theme.app.sheetSurface }]}>
         {icon !== undefined && icon !== null && <View style={styles.icon}>{icon}</View>}
-        {title !== undefined && title !== null && (
-          <View style={styles.title}>
+        {titled && (
+          <View
+            style={styles.title}
+            nativeID={typeof title === 'string' ? undefined : nameId}
+            accessibilityRole={typeof title === 'string' ? undefined : 'header'}
+          >
             {typeof title === 'string' ? (
               <Text
+                nativeID={nameId}
+                accessibilityRole="header"
                 style={[
                   theme.fonts.titleLarge,
                   styles.titleText,
@@ -70,7 +80,7 @@ export function ActionSheetBody({ icon, title, message, actions = [], gap = 8, t
             )}
           </View>
         )}
-        <ScrollView style={styles.message} bounces={false}>
+        <ScrollView style={styles.message} bounces={false} nativeID={titled ? undefined : nameId}>
           {Children.map(message, (part) =>
             typeof part === 'string' || typeof part === 'number' ? (
               <Text style={[withLineHeight(body, 1.45), { color: theme.colors.onSurface }]}>

@@ -5,15 +5,23 @@
  */
 import { Store } from '@/services/Store';
 
+import { overlayStore } from './overlay/OverlayStore';
 import type { ViewContext } from './viewContext';
 
 export abstract class Controller<S extends object> extends Store<S> implements ViewContext {
   private current: S;
   private disposed = false;
+  // Made while its page renders for the first time, when that page is the one on top.
+  private readonly page = overlayStore.pageOnTop();
 
   protected constructor(initial: S) {
     super();
     this.current = initial;
+  }
+
+  /** The page the controller's view is on: its dialogs and sheets belong to it. */
+  ownerPage(): string | undefined {
+    return this.page;
   }
 
   getState(): S {

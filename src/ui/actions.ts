@@ -41,7 +41,7 @@ export async function runWithLoading<T>(
   options: LoadingOptions = {},
 ): Promise<T | undefined> {
   Keyboard.dismiss();
-  const spinner = showProgress();
+  const spinner = showProgress(ctx);
   try {
     const result = await action();
     spinner.close();

@@ -43,6 +43,7 @@ export async function runUpload<T>(
   const progress = new UploadProgress();
   const dialog = overlayStore.open<void>('dialog', {
     dismissible: false,
+    page: ctx.ownerPage?.(),
     render: () => (
       <UploadProgressDialog
         progress={progress}

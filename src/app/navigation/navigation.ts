@@ -6,6 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { overlayStore } from '@/ui/overlay/OverlayStore';
+
 import type { PageResult, RootParamList, RouteName } from './routes';
 
 /**
@@ -121,8 +123,21 @@ export function closePage<N extends RouteName = RouteName>(
   appNavigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state?.key });
 }
 
-/** Resolves the promises of pages that are no longer on the stack; the container calls it. */
+/** The route keys of the root stack's pages, first to top; none without a navigator. */
+export function pageKeys(): readonly string[] {
+  if (!appNavigatorKey.isReady()) return [];
+  return (appNavigatorKey.getRootState()?.routes ?? []).map((r) => r.key);
+}
+
+// Dialogs and sheets belong to the pages of this navigator (a plain function, no work here).
+overlayStore.setPageSource(pageKeys);
+
+/**
+ * Resolves the promises of pages that are no longer on the stack, and lets the overlays follow
+ * the pages (those of a page that left close); the container calls it.
+ */
 export function syncPages(state: unknown): void {
+  overlayStore.pagesChanged();
   const live = new Set(routesOf(state).map(pageIdOf));
   for (const [id, entry] of [...pending]) {
     if (!live.has(id)) {

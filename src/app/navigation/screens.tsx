@@ -15,6 +15,7 @@ import { HomePage } from '@/app/HomePage';
 import { lazyView } from '@/ui/lazyView';
 import type { Lang } from '@/ui/pickText';
 import { palette } from '@/ui/palette';
+import { PageContext } from '@/ui/viewContext';
 
 import { backButtonOptions } from './backButton';
 import { rootScreenListeners } from './browserHistory';
@@ -218,6 +219,10 @@ export function RootStack({
     <Stack.Navigator
       initialRouteName="Home"
       screenListeners={rootScreenListeners}
+      // What a page opens (dialogs, sheets, spinners) belongs to that page.
+      screenLayout={({ route, children }) => (
+        <PageContext.Provider value={route.key}>{children}</PageContext.Provider>
+      )}
       screenOptions={({ navigation }) => ({
         title: '',
         ...backButtonOptions(lang, () => navigation.goBack()),

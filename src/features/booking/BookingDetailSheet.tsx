@@ -97,8 +97,8 @@ export function BookingDetailSheet({ booking, close }: Props) {
   // close) run the first one alone, until it has ended.
   const once = useOncePerTap();
 
+  // Pages opened from the sheet lie over it; back returns to the sheet.
   const openAdviser = once(async () => {
-    close();
     await pushPage('AdviserProfile', { adviserId: counterpart.id, source: 'TAP' });
   });
   const pay = once(() => payOrCall(sheet, booking, close));
@@ -127,7 +127,6 @@ export function BookingDetailSheet({ booking, close }: Props) {
   const files = once(() => showBookingFiles(sheet, booking.id));
   const sendFile = once(() => sendBookingFile(sheet, booking.id, { showList: false }));
   const report = once(async () => {
-    close();
     await pushPage('ReportProblem', { bookingId: booking.id });
   });
   const cancelUnpaid = once(async () => {

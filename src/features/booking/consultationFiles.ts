@@ -95,18 +95,16 @@ export function sendBookingFile(
 }
 
 /**
- * The list sheet; completes when it is closed. A file opens over the app, so the sheet steps
- * aside while its viewer is open and comes back when the viewer closes.
+ * The list sheet; completes when it is closed. A file's viewer opens as a page over the sheet,
+ * which waits under it and shows again when the viewer closes.
  */
 export async function showSharedFilesSheet(ctx: ViewContext, filesPath: string): Promise<void> {
-  for (;;) {
-    const file = await showSheet<SharedFile>(ctx, (close) =>
-      createElement(SharedFilesSheet, { load: () => loadSharedFiles(filesPath), onOpen: close }),
-    ).result;
-    if (!file || !ctx.isMounted()) return;
-    await openRemoteFile(ctx, file.name, file.url, file.mimeType);
-    if (!ctx.isMounted()) return;
-  }
+  await showSheet<void>(ctx, () =>
+    createElement(SharedFilesSheet, {
+      load: () => loadSharedFiles(filesPath),
+      onOpen: (file: SharedFile) => void openRemoteFile(ctx, file.name, file.url, file.mimeType),
+    }),
+  ).result;
 }
 
 export function showBookingFiles(ctx: ViewContext, bookingId: string): Promise<void> {

@@ -50,8 +50,8 @@ onSessionEnd(() => walletPayment.release());
 
 type PayOutcome = { paidEarlier?: boolean; reply?: JsonObject; failure?: unknown };
 
-async function payFromWallet(booking: Booking): Promise<PayOutcome> {
-  const progress = showProgress();
+async function payFromWallet(ctx: ViewContext, booking: Booking): Promise<PayOutcome> {
+  const progress = showProgress(ctx);
   try {
     if (await earlierGatewayPaymentVerified(booking.id)) return { paidEarlier: true };
     return {
@@ -73,7 +73,7 @@ export async function payBookingFromWallet(
   booking: Booking,
   total: string,
 ): Promise<boolean> {
-  const outcome = await walletPayment.run(() => payFromWallet(booking));
+  const outcome = await walletPayment.run(() => payFromWallet(ctx, booking));
   if (!outcome || !ctx.isMounted()) return false;
   const { paidEarlier, reply, failure } = outcome;
   if (paidEarlier) {

@@ -18,10 +18,17 @@ export type SnackAction = { readonly label: string; readonly onPress: () => void
 export type OverlayEntry = {
   readonly id: number;
   readonly kind: OverlayKind;
+  /**
+   * The route key of the page it belongs to: shown only while that page is on top, closed when
+   * that page leaves. Undefined for a snack bar, and while there is no navigator to belong to.
+   */
+  readonly page: string | undefined;
   /** Tapping outside or the back key closes it without an answer. */
   readonly dismissible: boolean;
   /** A sheet that brings its own surface (an ActionSheetBody). */
   readonly bare: boolean;
+  /** The name screen readers announce when the content shows no title of its own. */
+  readonly label?: string;
   readonly message?: string;
   readonly action?: SnackAction;
   readonly render?: (close: (value?: unknown) => void) => ReactElement;
@@ -30,18 +37,24 @@ export type OverlayEntry = {
 
 export const SNACK_DURATION_MS = 4000;
 
-/** A dialog, sheet or spinner is open: it holds the back key and what lies under it. */
-export function holdsModal(entries: readonly OverlayEntry[]): boolean {
-  return entries.some((e) => e.kind !== 'snack');
-}
+/** The route keys of the root stack's pages, first to top; empty while there is no navigator. */
+export type PageSource = () => readonly string[];
+
+const noPages: PageSource = () => [];
 
 /**
- * The open dialogs, sheets, spinners and the snack bar, in opening order (last on top).
- * The overlay host renders them; while the app is blocked by the update gate nothing opens and
- * whatever was open is closed.
+ * The open dialogs, sheets, spinners and the snack bar, in opening order (last on top). Each
+ * dialog, sheet and spinner belongs to a page: it shows while its page is on top, waits hidden
+ * while a later page covers it, and closes without an answer when its page leaves the stack.
+ * A snack bar belongs to no page and outlives the page that showed it. The overlay host renders
+ * them; while the app is blocked by the update gate nothing opens and whatever was open is closed.
  */
 export class OverlayStore extends Store<readonly OverlayEntry[]> {
   private entries: readonly OverlayEntry[] = [];
+  private shownEntries: readonly OverlayEntry[] = [];
+  private pages: readonly string[] = [];
+  private pageSource: PageSource = noPages;
+  private clearances = new Map<string, number>();
   private seq = 0;
   private suspended = false;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -50,11 +63,64 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
     return this.entries;
   }
 
+  /** The entries of the page on top (and the snack bar), in opening order. */
+  shown(): readonly OverlayEntry[] {
+    return this.shownEntries;
+  }
+
+  /** The page on top, as the navigator has it now. */
+  pageOnTop(): string | undefined {
+    return this.pageSource().at(-1);
+  }
+
+  /** How far above the bottom the snack bar keeps, for the page on top (0 by default). */
+  snackClearance(): number {
+    const top = this.pages.at(-1);
+    return top === undefined ? 0 : (this.clearances.get(top) ?? 0);
+  }
+
+  /** A page's controls along the bottom edge that its snack bars must not cover (0 to drop). */
+  setSnackClearance(page: string, height: number): void {
+    if ((this.clearances.get(page) ?? 0) === height) return;
+    if (height > 0) this.clearances.set(page, height);
+    else this.clearances.delete(page);
+    this.notify();
+  }
+
+  /** Whether the page on top is the first one (or there is no navigator): nothing to go back to. */
+  firstPageOnTop(): boolean {
+    return this.pages.length <= 1;
+  }
+
+  /** Where the pages come from: the app's navigator. */
+  setPageSource(source: PageSource): void {
+    this.pageSource = source;
+    this.pagesChanged();
+  }
+
+  /**
+   * The navigator's pages changed: the overlays of a page that left close without an answer,
+   * and those of the page now on top show.
+   */
+  pagesChanged(): void {
+    this.pages = this.pageSource();
+    if (this.pages.length > 0) {
+      const live = new Set(this.pages);
+      for (const entry of this.entries) {
+        if (entry.page !== undefined && !live.has(entry.page)) entry.close();
+      }
+    }
+    this.update();
+  }
+
   open<T>(
     kind: OverlayKind,
     options: {
       dismissible: boolean;
       bare?: boolean;
+      /** The owning page; the page on top when not given. */
+      page?: string;
+      label?: string;
       message?: string;
       /** A snack bar's action and how long it stays (SNACK_DURATION_MS by default). */
       action?: SnackAction;
@@ -81,11 +147,15 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
       return handle;
     }
     if (kind === 'snack') this.closeSnack();
+    // A page pushed a moment ago may not have reached the snapshot yet.
+    this.pages = this.pageSource();
     const entry: OverlayEntry = {
       id,
       kind,
+      page: kind === 'snack' ? undefined : (options.page ?? this.pages.at(-1)),
       dismissible: options.dismissible,
       bare: options.bare ?? false,
+      label: options.label,
       message: options.message,
       action: options.action,
       render: options.render as OverlayEntry['render'],
@@ -95,20 +165,19 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
     if (kind === 'snack') {
       this.snackTimer = setTimeout(() => close(), options.durationMs ?? SNACK_DURATION_MS);
     }
-    this.notify();
+    this.update();
     return handle;
   }
 
-  /** The top overlay that the back key may close, if any. */
+  /** The top overlay of the page on top that the back key may close, if any. */
   topDismissible(): OverlayEntry | undefined {
-    const modal = this.entries.filter((e) => e.kind !== 'snack');
-    const top = modal[modal.length - 1];
+    const top = this.shownEntries.filter((e) => e.kind !== 'snack').at(-1);
     return top?.dismissible ? top : undefined;
   }
 
-  /** True while some non-snack overlay is open (the back key belongs to it). */
+  /** True while the page on top shows a dialog, sheet or spinner (the back key belongs to it). */
   hasModal(): boolean {
-    return holdsModal(this.entries);
+    return holdsModal(this.shownEntries);
   }
 
   /** Closes everything and keeps new overlays from opening while suspended. */
@@ -133,8 +202,25 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
       this.snackTimer = null;
     }
     this.entries = this.entries.filter((e) => e.id !== id);
+    this.update();
+  }
+
+  private update(): void {
+    const top = this.pages.at(-1);
+    const shown = this.entries.filter(
+      (e) => e.page === undefined || top === undefined || e.page === top,
+    );
+    const same =
+      shown.length === this.shownEntries.length &&
+      shown.every((e, i) => e === this.shownEntries[i]);
+    if (!same) this.shownEntries = shown;
     this.notify();
   }
+}
+
+/** A dialog, sheet or spinner is among the entries: it holds the back key and what lies under it. */
+function holdsModal(entries: readonly OverlayEntry[]): boolean {
+  return entries.some((e) => e.kind !== 'snack');
 }
 
 export const overlayStore = new OverlayStore();

@@ -7,6 +7,8 @@ import { overlayStore, type OverlayHandle, type SnackAction } from './OverlaySto
 export type DialogOptions = {
   /** Tapping outside and the back key close it with no answer (default true). */
   dismissible?: boolean;
+  /** Its name for screen readers when the content shows no title (an ActionSheetBody does). */
+  label?: string;
 };
 
 export type SheetOptions = DialogOptions & {
@@ -21,8 +23,8 @@ function notShown<T>(): OverlayHandle<T> {
 }
 
 /**
- * A centred modal dialog. `render` gets the close function; the content is usually an
- * ActionSheetBody. Nothing opens for a view that is gone.
+ * A centred modal dialog of the context's page. `render` gets the close function; the content
+ * is usually an ActionSheetBody. Nothing opens for a view that is gone.
  */
 export function showDialog<T = unknown>(
   ctx: ViewContext,
@@ -30,10 +32,15 @@ export function showDialog<T = unknown>(
   options: DialogOptions = {},
 ): OverlayHandle<T> {
   if (!ctx.isMounted()) return notShown<T>();
-  return overlayStore.open<T>('dialog', { dismissible: options.dismissible ?? true, render });
+  return overlayStore.open<T>('dialog', {
+    dismissible: options.dismissible ?? true,
+    page: ctx.ownerPage?.(),
+    label: options.label,
+    render,
+  });
 }
 
-/** A modal bottom sheet. */
+/** A modal bottom sheet of the context's page. */
 export function showSheet<T = unknown>(
   ctx: ViewContext,
   render: Render<T>,
@@ -43,13 +50,18 @@ export function showSheet<T = unknown>(
   return overlayStore.open<T>('sheet', {
     dismissible: options.dismissible ?? true,
     bare: options.bare ?? false,
+    page: ctx.ownerPage?.(),
+    label: options.label,
     render,
   });
 }
 
-/** A blocking spinner that only its own handle closes (no outside tap, no back key). */
-export function showProgress(): OverlayHandle<void> {
-  return overlayStore.open<void>('progress', { dismissible: false });
+/**
+ * A blocking spinner that only its own handle closes (no outside tap, no back key); it belongs
+ * to the context's page, or to the page on top.
+ */
+export function showProgress(ctx?: ViewContext): OverlayHandle<void> {
+  return overlayStore.open<void>('progress', { dismissible: false, page: ctx?.ownerPage?.() });
 }
 
 export type SnackOptions = {
