@@ -125,9 +125,6 @@ describe('bookings list and detail sheet', () => {
     await shown(page, 'sheet-complete').waitFor();
     await shown(page, 'sheet-call-later').waitFor();
     await page.keyboard.press('Escape');
-    await shown(page, 'overlay-backdrop')
-      .first()
-      .click({ position: { x: 10, y: 10 } });
     await shown(page, 'booking-sheet').waitFor({ state: 'detached' });
 
     const since = await service.lastSeq();

@@ -78,27 +78,39 @@ function ask(field: Field, labels: PickerLabels): Promise<string | null> {
     box.append(title, input, row);
     backdrop.append(box);
 
+    // Like every modal, the dialog holds the keyboard: what lies under it is inert meanwhile.
+    const covered = Array.from(document.body.children).filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
+    );
+    for (const el of covered) el.inert = true;
+
     let done = false;
     const finish = (answer: string | null) => {
       if (done) return;
       done = true;
       document.removeEventListener('keydown', onKey, true);
+      for (const el of covered) el.inert = false;
       backdrop.remove();
       before?.focus?.();
       resolve(answer);
+    };
+    const confirm = () => {
+      // An empty or out-of-range value keeps the dialog open, as the phone's would not offer it.
+      if (input.value !== '' && input.checkValidity()) finish(input.value);
+      else input.focus();
     };
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.stopPropagation();
         finish(null);
+      } else if (e.key === 'Enter' && e.target === input) {
+        e.preventDefault();
+        e.stopPropagation();
+        confirm();
       }
     };
     cancel.addEventListener('click', () => finish(null));
-    ok.addEventListener('click', () => {
-      // An empty or out-of-range value keeps the dialog open, as the phone's would not offer it.
-      if (input.value !== '' && input.checkValidity()) finish(input.value);
-      else input.focus();
-    });
+    ok.addEventListener('click', confirm);
     backdrop.addEventListener('click', (e) => {
       if (e.target === backdrop) finish(null);
     });

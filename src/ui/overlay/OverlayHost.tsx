@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -74,7 +82,8 @@ function EntryView({
     () => ({ id: `overlay-title-${entry.id}`, setTitled }),
     [entry.id],
   );
-  useEffect(() => overlayFocus.remember(), []);
+  // Before the page under it is made inert, which takes focus away from the opening control.
+  useLayoutEffect(() => overlayFocus.remember(), []);
   useEffect(() => {
     if (active) overlayFocus.moveInto(box.current);
   }, [active]);

@@ -55,6 +55,7 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
   private pages: readonly string[] = [];
   private pageSource: PageSource = noPages;
   private clearances = new Map<string, number>();
+  private pageMoves = 0;
   private seq = 0;
   private suspended = false;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -87,6 +88,11 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
     this.notify();
   }
 
+  /** Counts the changes of the navigator's pages the store has been told of. */
+  pageChanges(): number {
+    return this.pageMoves;
+  }
+
   /** Whether the page on top is the first one (or there is no navigator): nothing to go back to. */
   firstPageOnTop(): boolean {
     return this.pages.length <= 1;
@@ -103,7 +109,11 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
    * and those of the page now on top show.
    */
   pagesChanged(): void {
+    const before = this.pages;
     this.pages = this.pageSource();
+    if (before.length !== this.pages.length || before.some((p, i) => p !== this.pages[i])) {
+      this.pageMoves += 1;
+    }
     if (this.pages.length > 0) {
       const live = new Set(this.pages);
       for (const entry of this.entries) {
