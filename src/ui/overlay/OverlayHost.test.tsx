@@ -1,6 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { appNavigatorKey, closePage, syncPages } from '@/app/navigation/navigation';
@@ -82,16 +83,22 @@ describe('stacked overlays for screen readers', () => {
 type Routes = { Home: undefined; Other: { n: number } };
 const Stack = createNativeStackNavigator<Routes>();
 
-let homeContext: ViewContext | undefined;
-let otherContext: ViewContext | undefined;
+/** The view contexts of the test's pages, latest page last. */
+const contexts: { home?: ViewContext; other?: ViewContext } = {};
 
 function Home() {
-  homeContext = useViewContext();
+  const ctx = useViewContext();
+  useEffect(() => {
+    contexts.home = ctx;
+  }, [ctx]);
   return <Text>home</Text>;
 }
 
 function Other({ route }: { route: { params: { n: number } } }) {
-  otherContext = useViewContext();
+  const ctx = useViewContext();
+  useEffect(() => {
+    contexts.other = ctx;
+  }, [ctx]);
   return (
     <Pressable accessibilityRole="button" onPress={() => undefined}>
       <Text>{`other ${route.params.n}`}</Text>
@@ -143,7 +150,7 @@ const backKey = () =>
 describe('overlays of a page on the navigator', () => {
   it('wait hidden and inert under a later page, and show again with their page', () => {
     renderPages();
-    const sheet = open(homeContext!, 'booking sheet');
+    const sheet = open(contexts.home!, 'booking sheet');
     push(1);
     expect(reachable('booking sheet')).toBe(false);
     expect(mounted('booking sheet')).toBe(true);
@@ -160,7 +167,7 @@ describe('overlays of a page on the navigator', () => {
   it('opened by a covered page stay hidden until it is on top', () => {
     renderPages();
     push(1);
-    open(homeContext!, 'late question', 'dialog');
+    open(contexts.home!, 'late question', 'dialog');
     expect(reachable('late question')).toBe(false);
     expect(reachable('other 1')).toBe(true);
     pop();
@@ -169,12 +176,12 @@ describe('overlays of a page on the navigator', () => {
 
   it('close without an answer when their page leaves; the overlays below stay', async () => {
     renderPages();
-    const onHome = open(homeContext!, 'booking sheet');
+    const onHome = open(contexts.home!, 'booking sheet');
     push(1);
-    const files = open(otherContext!, 'files of the call');
+    const files = open(contexts.other!, 'files of the call');
     let spinner!: OverlayHandle<void>;
     act(() => {
-      spinner = showProgress(otherContext);
+      spinner = showProgress(contexts.other);
     });
     pop();
     await expect(files.result).resolves.toBeUndefined();
@@ -198,9 +205,9 @@ describe('overlays of a page on the navigator', () => {
 
   it('give the back key to the top dismissible overlay of the page on top', async () => {
     renderPages();
-    const onHome = open(homeContext!, 'booking sheet');
+    const onHome = open(contexts.home!, 'booking sheet');
     push(1);
-    const mine = open(otherContext!, 'choice sheet');
+    const mine = open(contexts.other!, 'choice sheet');
     backKey();
     await expect(mine.result).resolves.toBeUndefined();
     expect(reachable('booking sheet')).toBe(false);
@@ -218,7 +225,7 @@ describe('overlays of a page on the navigator', () => {
     push(1);
     let spinner!: OverlayHandle<void>;
     act(() => {
-      spinner = showProgress(otherContext);
+      spinner = showProgress(contexts.other);
     });
     backKey();
     expect(pageCount()).toBe(2);
@@ -231,11 +238,11 @@ describe('overlays of a page on the navigator', () => {
     renderPages();
     const tapped = jest.fn();
     act(() => {
-      showSnack(homeContext!, 'Could not load', {
+      showSnack(contexts.home!, 'Could not load', {
         action: { label: 'Retry', onPress: tapped },
       });
     });
-    open(homeContext!, 'a dialog', 'dialog');
+    open(contexts.home!, 'a dialog', 'dialog');
     expect(reachable('Could not load')).toBe(true);
     // Only the bar itself takes touches: every view around it lets them through.
     const around = [];

@@ -39,7 +39,7 @@ function keepMarksThroughReplace(): () => void {
     const mark = markOf(history.state);
     const next =
       mark !== undefined && markOf(state) === undefined && typeof state === 'object' && state
-        ? { ...(state as object), [MARK]: mark }
+        ? { ...state, [MARK]: mark }
         : state;
     replace(next, unused, url);
   };
