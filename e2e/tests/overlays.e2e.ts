@@ -23,6 +23,7 @@ import {
   isCall,
   SERVICE_URL,
   service,
+  until,
   waitForRequest,
 } from '../helpers';
 import { signIn, visibleText } from '../signIn';
@@ -188,6 +189,13 @@ describe('dialogs, sheets and snack bars of a page', () => {
   it('the files sheet of a call closes with the call screen when the consultation is completed', async () => {
     const { page } = await suite.open();
     const bookingId = await reachCallScreen(page);
+    // The payment's snack bar stands above the call's controls, clear of "End call".
+    const paidSnack = byKey(page, 'snack-bar').filter({ hasText: 'ওয়ালেট থেকে' });
+    await until(async () => {
+      const bar = await paidSnack.boundingBox();
+      const end = await shown(page, 'call-end').boundingBox();
+      return bar && end && bar.y + bar.height <= end.y ? true : undefined;
+    }, 'the snack bar above the control bar');
     await shown(page, 'call-files').click();
     await shown(page, 'shared-files-sheet').waitFor();
 

@@ -7,6 +7,7 @@ import { RINGTONES, type Ringtone, settingsStore } from '@/services/SettingsStor
 import { ChoiceRow } from '@/ui/ChoiceRow';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
+import { useOverlayTitleId } from '@/ui/overlay';
 
 import { ringtoneLabel } from './ringtoneLabel';
 
@@ -16,6 +17,7 @@ import { ringtoneLabel } from './ringtoneLabel';
  */
 export function RingtoneSheet() {
   const lang = useLang();
+  const titleId = useOverlayTitleId();
   const [marked, setMarked] = useState<Ringtone>(settingsStore.ringtone);
 
   const choose = (name: Ringtone) => {
@@ -26,7 +28,12 @@ export function RingtoneSheet() {
 
   return (
     <View style={styles.sheet}>
-      <Text variant="titleMedium" style={styles.title}>
+      <Text
+        variant="titleMedium"
+        accessibilityRole="header"
+        nativeID={titleId}
+        style={styles.title}
+      >
         {pickText(lang, 'রিংটোন বেছে নিন', 'Choose a ringtone')}
       </Text>
       <View accessibilityRole="radiogroup">

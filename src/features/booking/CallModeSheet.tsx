@@ -7,6 +7,7 @@ import { ListRow } from '@/ui/ListRow';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
+import { useOverlayTitleId } from '@/ui/overlay';
 
 type Props = {
   name: string;
@@ -18,9 +19,10 @@ type Props = {
 export function CallModeSheet({ name, modes, onPick }: Props) {
   const styles = useScaledStyles(baseStyles);
   const lang = useLang();
+  const titleId = useOverlayTitleId();
   return (
     <View style={styles.sheet}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" nativeID={titleId} style={styles.title}>
         {pickText(lang, `${name}-কে কল করুন`, `Call ${name}`)}
       </Text>
       {modes.audio !== false && (

@@ -21,6 +21,7 @@ import { SheetButton } from '@/ui/SheetButton';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
+import { useOverlayTitleId } from '@/ui/overlay';
 
 /** The pair the slot picker closes with. */
 export type SlotChoice = { mode: CallMode; startUtc: string };
@@ -47,6 +48,7 @@ type Props = {
 export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) {
   const styles = useScaledStyles(baseStyles);
   const lang = useLang();
+  const titleId = useOverlayTitleId();
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [state] = useState(() => new SlotPickerSheetState(modes));
@@ -57,7 +59,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
 
   return (
     <View style={[styles.sheet, { height: height * 0.62 }]} testID="slot-picker">
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" nativeID={titleId} style={styles.title}>
         {pickText(lang, 'সময় বেছে নিন', 'Choose a time')}
       </Text>
       {showModes && modes.length > 1 && (

@@ -16,8 +16,10 @@ import { getImagePicker } from '@/platform/imagePicker';
 import { apiClient } from '@/services/ApiClient';
 import { objList } from '@/services/json';
 import { path } from '@/services/path';
+import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading, showApiError } from '@/ui/actions';
 import { showSheet } from '@/ui/overlay';
+import { pickText } from '@/ui/pickText';
 import type { ViewContext } from '@/ui/viewContext';
 
 export type SendAnswer = 'sent' | 'list';
@@ -62,8 +64,10 @@ export async function pickAndSendConsultationFile(
   filesPath: string,
   showList: boolean,
 ): Promise<SendAnswer | undefined> {
-  const source = await showSheet<FileSource>(ctx, (close) =>
-    createElement(FileSourceSheet, { showList, onPick: close }),
+  const source = await showSheet<FileSource>(
+    ctx,
+    (close) => createElement(FileSourceSheet, { showList, onPick: close }),
+    { label: pickText(sessionStore.locale, 'ফাইল পাঠান', 'Send a file') },
   ).result;
   if (!source || !ctx.isMounted()) return undefined;
   if (source === 'list') return 'list';
@@ -99,11 +103,14 @@ export function sendBookingFile(
  * which waits under it and shows again when the viewer closes.
  */
 export async function showSharedFilesSheet(ctx: ViewContext, filesPath: string): Promise<void> {
-  await showSheet<void>(ctx, () =>
-    createElement(SharedFilesSheet, {
-      load: () => loadSharedFiles(filesPath),
-      onOpen: (file: SharedFile) => void openRemoteFile(ctx, file.name, file.url, file.mimeType),
-    }),
+  await showSheet<void>(
+    ctx,
+    () =>
+      createElement(SharedFilesSheet, {
+        load: () => loadSharedFiles(filesPath),
+        onOpen: (file: SharedFile) => void openRemoteFile(ctx, file.name, file.url, file.mimeType),
+      }),
+    { label: pickText(sessionStore.locale, 'শেয়ার করা ফাইল', 'Shared files') },
   ).result;
 }
 

@@ -11,8 +11,10 @@ import { loadBooking } from './bookingRequests';
 
 /** The booking's detail sheet; completes when it has closed, by whatever means. */
 export function showBookingSheet(ctx: ViewContext, booking: Booking): Promise<void> {
-  return showSheet<void>(ctx, (close) =>
-    createElement(BookingDetailSheet, { booking, close: () => close() }),
+  return showSheet<void>(
+    ctx,
+    (close) => createElement(BookingDetailSheet, { booking, close: () => close() }),
+    { label: `${booking.counterpart.name} #${booking.ref}` },
   ).result.then(() => undefined);
 }
 

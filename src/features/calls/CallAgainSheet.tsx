@@ -4,6 +4,7 @@ import { Avatar, Text } from 'react-native-paper';
 import { ListRow } from '@/ui/ListRow';
 import { BRAND, palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
+import { useOverlayTitleId } from '@/ui/overlay';
 
 export type CallAgainChoice = 'now' | 'later';
 
@@ -13,7 +14,12 @@ type Props = { lang: Lang; onPick: (choice: CallAgainChoice) => void };
 export function CallAgainSheet({ lang, onPick }: Props) {
   return (
     <View style={styles.sheet} testID="call-again-sheet">
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
+      <Text
+        variant="titleMedium"
+        accessibilityRole="header"
+        nativeID={useOverlayTitleId()}
+        style={styles.title}
+      >
         {pickText(lang, 'আবার কল করুন', 'Call again')}
       </Text>
       <ListRow

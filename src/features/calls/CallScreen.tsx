@@ -10,7 +10,7 @@ import type { PageProps } from '@/app/navigation/routes';
 import { getRtcEngine } from '@/platform/rtcEngine';
 import { useStore } from '@/services/useStore';
 import { Button } from '@/ui/Button';
-import { overlayStore } from '@/ui/overlay';
+import { overlayStore, useSnackClearance } from '@/ui/overlay';
 import { BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
@@ -23,6 +23,8 @@ import { CallControlButton } from './CallControlButton';
 import { CallScreenState, type CallScreenView } from './CallScreenState';
 
 const whole = (s: CallScreenView) => s;
+/** The free space under the control bar or the after-call panel. */
+const BOTTOM_SPACE = 24;
 
 /** Whether the system back may leave the page: only while no call rings or runs. */
 function backAllowed(phase: CallScreenView['phase']): boolean {
@@ -311,6 +313,9 @@ function ControlBar({
   const video = state.isVideo;
   const connected = s.phase === 'connected';
   const [height, setHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  // Snack bars (a payment, a lost connection) stand above the bar, not over "End call".
+  useSnackClearance(hidden ? 0 : height + BOTTOM_SPACE + insets.bottom);
   const [shown] = useState(() => new Animated.Value(hidden ? 0 : 1));
   useEffect(() => {
     Animated.timing(shown, {
@@ -519,7 +524,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CALL_COLOURS.ground },
   column: { flex: 1, alignItems: 'stretch' },
   spring: { flexGrow: 1 },
-  bottomSpace: { height: 24 },
+  bottomSpace: { height: BOTTOM_SPACE },
   preview: {
     position: 'absolute',
     right: PREVIEW_RIGHT,

@@ -16,6 +16,7 @@ import {
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
+import { useOverlayTitleId } from '@/ui/overlay';
 
 type Props = {
   initial: SheetFilters;
@@ -85,6 +86,7 @@ export function SearchFiltersSheet({ initial, districts, onShow }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
   const allDistricts = pickText(lang, 'সব জেলা', 'All districts');
   // Built from the applied district, so it stays a choice after another one was picked.
+  const titleId = useOverlayTitleId();
   const options = districtOptions(districts, initial.district);
   const set = (patch: Partial<SheetFilters>) => setWorking((w) => ({ ...w, ...patch }));
 
@@ -102,7 +104,9 @@ export function SearchFiltersSheet({ initial, districts, onShow }: Props) {
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
-      <Text style={styles.title}>{pickText(lang, 'ফিল্টার', 'Filters')}</Text>
+      <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+        {pickText(lang, 'ফিল্টার', 'Filters')}
+      </Text>
 
       <Text style={styles.groupTitle}>{pickText(lang, 'জেলা', 'District')}</Text>
       {/* The menu exists only while open: one that is kept runs its closing animation, and a

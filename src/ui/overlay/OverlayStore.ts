@@ -56,6 +56,9 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
   private pageSource: PageSource = noPages;
   private clearances = new Map<string, number>();
   private pageMoves = 0;
+  private notifyScope: (tell: () => void) => void = (tell) => tell();
+  /** Set while React itself reports a change (the navigator, a page's effect). */
+  private fromReact = false;
   private seq = 0;
   private suspended = false;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -85,7 +88,30 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
     if ((this.clearances.get(page) ?? 0) === height) return;
     if (height > 0) this.clearances.set(page, height);
     else this.clearances.delete(page);
-    this.notify();
+    this.insideReact(() => this.notify());
+  }
+
+  /**
+   * Where the listeners are told of a change. Roads open and close overlays from anywhere
+   * (after an await, from a timer); tests tell the views inside React's act() through this.
+   */
+  setNotifyScope(scope: (tell: () => void) => void): void {
+    this.notifyScope = scope;
+  }
+
+  protected override notify(): void {
+    if (this.fromReact) super.notify();
+    else this.notifyScope(() => super.notify());
+  }
+
+  private insideReact(change: () => void): void {
+    const was = this.fromReact;
+    this.fromReact = true;
+    try {
+      change();
+    } finally {
+      this.fromReact = was;
+    }
   }
 
   /** Counts the changes of the navigator's pages the store has been told of. */
@@ -109,18 +135,20 @@ export class OverlayStore extends Store<readonly OverlayEntry[]> {
    * and those of the page now on top show.
    */
   pagesChanged(): void {
-    const before = this.pages;
-    this.pages = this.pageSource();
-    if (before.length !== this.pages.length || before.some((p, i) => p !== this.pages[i])) {
-      this.pageMoves += 1;
-    }
-    if (this.pages.length > 0) {
-      const live = new Set(this.pages);
-      for (const entry of this.entries) {
-        if (entry.page !== undefined && !live.has(entry.page)) entry.close();
+    this.insideReact(() => {
+      const before = this.pages;
+      this.pages = this.pageSource();
+      if (before.length !== this.pages.length || before.some((p, i) => p !== this.pages[i])) {
+        this.pageMoves += 1;
       }
-    }
-    this.update();
+      if (this.pages.length > 0) {
+        const live = new Set(this.pages);
+        for (const entry of this.entries) {
+          if (entry.page !== undefined && !live.has(entry.page)) entry.close();
+        }
+      }
+      this.update();
+    });
   }
 
   open<T>(
