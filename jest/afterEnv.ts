@@ -1,10 +1,19 @@
 import { act, configure } from '@testing-library/react-native';
+import * as React from 'react';
 
 import { WAIT_LIMIT_MS } from '@/test-support/waitLimit';
 import { overlayStore } from '@/ui/overlay/OverlayStore';
 
 configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
+// React's own record of a running act() scope (development builds, which tests use).
+const reactInternals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>)
+  .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
 // Roads open and close dialogs, spinners and snack bars after their awaits and from timers; the
-// overlay host hears of each change inside act(), as a rendered view would from a tap.
-overlayStore.setNotifyScope((tell) => act(tell));
+// overlay host hears of each change inside act(), as a rendered view would from a tap. A change
+// made inside a test's own act() scope is left to that scope.
+overlayStore.setNotifyScope((tell) => {
+  if (reactInternals?.actQueue) tell();
+  else act(tell);
+});
