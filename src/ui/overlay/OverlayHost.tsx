@@ -46,10 +46,7 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) =>
-        entry.kind === 'snack' ? (
-          // Never inert: a snack bar is read out whatever opens over it.
-          <SnackView key={entry.id} entry={entry} />
-        ) : (
+        entry.kind === 'snack' ? null : (
           <EntryView
             key={entry.id}
             entry={entry}
@@ -57,6 +54,10 @@ export function OverlayHost() {
             active={entry === topModal}
           />
         ),
+      )}
+      {/* Never inert and never covered: a snack bar lies over whatever opened after it. */}
+      {entries.map((entry) =>
+        entry.kind === 'snack' ? <SnackView key={entry.id} entry={entry} /> : null,
       )}
     </View>
   );

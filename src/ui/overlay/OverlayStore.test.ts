@@ -90,8 +90,8 @@ describe('snack bars', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['below a dialog opened after it', ['snack', 'dialog']],
-    ['above a dialog opened before it', ['dialog', 'snack']],
+    ['opened before a dialog', ['snack', 'dialog']],
+    ['opened after a dialog', ['dialog', 'snack']],
   ])('stay shown %s, belong to no page and hold no back key', (_, order) => {
     const { store, push, pop } = storeOver('home');
     for (const kind of order) {
