@@ -70,6 +70,11 @@ export class CallEndSender {
     return this.owed.has(callId);
   }
 
+  /** Whether the next attempt of this call's end is waiting for its turn. */
+  isRetryWaiting(callId: string): boolean {
+    return this.timers.has(callId);
+  }
+
   /**
    * At the start of a session: the ends a previous run of the app still owed are sent once
    * more, those of this user only; the others cannot be sent in this user's name.

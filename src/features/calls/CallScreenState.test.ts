@@ -25,6 +25,7 @@ import { dataChangedTick } from '@/ui/dataChangedTick';
 import { overlayStore } from '@/ui/overlay';
 
 import type { CallFlows } from './callFlows';
+import { callEndSender } from './CallEndSender';
 import { CallScreenState, type CallScreenArgs, type CallScreenDeps } from './CallScreenState';
 import { openCallBookings } from './openCallBookings';
 
@@ -517,7 +518,11 @@ describe('ending', () => {
     const ends = () => world.appRequests(since).filter((r) => r.path.endsWith('/end')).length;
     expect(ends()).toBe(1);
     await advance(1_000);
-    await settle(() => ends() === 2, 'the second end');
+    // The next wait starts only once the failed reply is in: move the clock after that.
+    await settle(
+      () => ends() === 2 && callEndSender.isRetryWaiting(callId),
+      'the second end and its failure',
+    );
     await advance(2_000);
     await settle(() => ends() === 3, 'the third end');
     const calls = await world.api('GET', `/bookings/${bookingId}/calls`, world.otherToken);
