@@ -8,7 +8,9 @@ import { realtimeSocket } from '@/services/RealtimeSocket';
 import type { RealtimeMessage } from '@/services/realtimeMessage';
 import type { JsonObject } from '@/services/json';
 import { Button } from '@/ui/Button';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
+import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useTextScale } from '@/ui/useTextScale';
 
@@ -29,6 +31,7 @@ type Props = {
 /** The home feed's "Join a class" strip. */
 export function HomeClassesSection({ classes, onReload, events = realtimeSocket.events }: Props) {
   const lang = useLang();
+  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const scale = useTextScale(1.0, 1.3);
   const reload = useRef(onReload);
@@ -93,7 +96,11 @@ export function HomeClassesSection({ classes, onReload, events = realtimeSocket.
           <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {pickText(lang, 'ক্লাসে জয়েন করুন', 'Join a class')}
           </Text>
-          <Text numberOfLines={1} style={styles.subtitle}>
+          <Text
+            numberOfLines={1}
+            // The brown is for a light ground; on the dark theme's ground it takes the light amber.
+            style={[styles.subtitle, theme.dark ? { color: palette.featuredBorder } : null]}
+          >
             {pickText(
               lang,
               'বিশেষজ্ঞদের লাইভ ক্লাস — সিট সীমিত',
