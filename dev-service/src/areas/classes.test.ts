@@ -48,7 +48,8 @@ describe('classes', () => {
     const list = await client.call('GET', '/api/v1/classes?limit=10', { token: customer });
     expect(list.json.enabled).toBe(true);
     const items = list.json.items as Item[];
-    expect(items.map((c) => c.id)).toEqual([DEMO_CLASSES.upcoming.id, DEMO_CLASSES.free.id]);
+    const plain = items.filter((c) => !c.course);
+    expect(plain.map((c) => c.id)).toEqual([DEMO_CLASSES.upcoming.id, DEMO_CLASSES.free.id]);
     expect(items[0]).toMatchObject({
       status: 'SCHEDULED',
       free: false,

@@ -60,6 +60,10 @@ export type DevClass = ClassSeed & {
   refundRequests: Map<string, { status: string; adminNote: string; reason: string }>;
   files: DevClassFile[];
   videoOn: boolean;
+  bannerUrl: string;
+  photos: Array<{ url: string; index: number }>;
+  /** Set on the classes of a course: its seats come with the course's shift. */
+  course: { id: string; seq: number } | null;
 };
 
 type ClassesSlice = { classes: Map<string, DevClass> };
@@ -76,6 +80,8 @@ export const START_EARLY_MS = 15 * 60_000;
 export const VIDEO_KEEP_MS = 3 * 24 * 60 * 60_000;
 export const MAX_LIST = 100;
 export const EXTEND_MINUTES = [10, 15, 30];
+/** The teacher's limits for a class, as /classes/mine gives them to the class editor. */
+export const CLASS_LIMITS = { maxSeats: 20, minMinutes: 5, maxMinutes: 120, maxDaysAhead: 60 };
 
 export function classesSlice(state: DevState): ClassesSlice {
   let slice = state.areas.classes;
@@ -99,6 +105,9 @@ export function addClass(state: DevState, seed: ClassSeed): DevClass {
     refundRequests: new Map(),
     files: [],
     videoOn: true,
+    bannerUrl: '',
+    photos: [],
+    course: null,
   };
   classesSlice(state).classes.set(seed.id, live);
   return live;
@@ -108,12 +117,12 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-function classOf(req: DevRequest): DevClass {
+export function classOf(req: DevRequest): DevClass {
   const found = classesSlice(req.state).classes.get(req.params.id ?? '');
   return found ?? fail(404, 'NOT_FOUND');
 }
 
-function teachersClass(req: DevRequest): { user: DevUser; live: DevClass } {
+export function teachersClass(req: DevRequest): { user: DevUser; live: DevClass } {
   const user = requireUser(req);
   const live = classOf(req);
   if (live.teacherId !== user.id) return fail(403, 'FORBIDDEN');
@@ -174,12 +183,13 @@ export function classJson(
     isTeacher,
     canJoin: live.status === 'LIVE' && (isTeacher || booked),
     canStart: isTeacher && canStart(state, live),
-    canBook: !isTeacher && !booked && !closed && left > 0,
+    canBook: !isTeacher && !booked && !closed && left > 0 && live.course === null,
     bookingClosed: closed,
     canCancelSeat: booked && !live.free && live.status === 'SCHEDULED' && refund === undefined,
     refundRequest: refund ? { status: refund.status, adminNote: refund.adminNote } : undefined,
-    photos: [],
-    bannerUrl: '',
+    course: live.course ? { id: live.course.id, seq: live.course.seq } : undefined,
+    photos: live.photos.map((p) => ({ url: p.url, index: p.index })),
+    bannerUrl: live.bannerUrl,
     videoOn: live.videoOn,
     videoMaxMb: live.videoMaxMb ?? undefined,
   };
@@ -282,7 +292,7 @@ export const classes: DevArea = {
         .map((c) => classJson(req.state, c, user.id));
       return {
         enabled: req.state.appConfig.classroom === true,
-        limits: { maxSeats: 100, maxDurationMin: 180, maxDaysAhead: 30 },
+        limits: CLASS_LIMITS,
         items,
       };
     });
@@ -298,6 +308,14 @@ export const classes: DevArea = {
       const user = requireUser(req);
       const live = classOf(req);
       if (live.teacherId === user.id) return fail(403, 'FORBIDDEN');
+      if (live.course !== null) {
+        return fail(
+          409,
+          'COURSE_CLASS',
+          'Join the course to take this class',
+          'ক্লাসটি নিতে কোর্সে ভর্তি হন',
+        );
+      }
       if (live.booked.has(user.id)) {
         return fail(409, 'ALREADY_BOOKED', 'You already have a seat', 'আপনার সিট আগেই নেওয়া আছে');
       }

@@ -5,10 +5,12 @@ import { accounts } from './accounts';
 import { adviser } from './adviser';
 import { bookings } from './bookings';
 import { calls } from './calls';
+import { classEditor } from './classEditor';
 import { classes } from './classes';
 import { complaints } from './complaints';
 import { consultationFiles } from './consultationFiles';
 import { consultations } from './consultations';
+import { courses } from './courses';
 import { discovery } from './discovery';
 import { foundation } from './foundation';
 import { notifications } from './notifications';
@@ -37,4 +39,6 @@ export const areas: DevArea[] = [
   complaints,
   calls,
   classes,
+  classEditor,
+  courses,
 ];
