@@ -4,20 +4,34 @@ import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '@/ui/Card';
 
-type Props = { icon: string; title: string; badge?: string; children: ReactNode; testID?: string };
+type Props = {
+  icon: string;
+  title: string;
+  badge?: string;
+  children: ReactNode;
+  testID?: string;
+  /** The course pages' indigo in place of the class pages' amber. */
+  tone?: 'amber' | 'indigo';
+};
 
-/** One titled section of the class page. */
-export function ClassSectionCard({ icon, title, badge, children, testID }: Props) {
+const TONES = {
+  amber: { ink: '#8A5A00', pill: '#FFF3D0', border: '#FFE7A3' },
+  indigo: { ink: '#4F46E5', pill: '#EEF2FF', border: '#C7D2FE' },
+};
+
+/** One titled section of the class and course pages. */
+export function ClassSectionCard({ icon, title, badge, children, testID, tone = 'amber' }: Props) {
+  const colours = TONES[tone];
   return (
-    <Card testID={testID} style={styles.card}>
+    <Card testID={testID} style={[styles.card, { borderColor: colours.border }]}>
       <View style={styles.head}>
-        <Icon source={icon} size={20} color="#8A5A00" />
+        <Icon source={icon} size={20} color={colours.ink} />
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         {badge !== undefined ? (
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{badge}</Text>
+          <View style={[styles.pill, { backgroundColor: colours.pill }]}>
+            <Text style={[styles.pillText, { color: colours.ink }]}>{badge}</Text>
           </View>
         ) : null}
       </View>
@@ -27,10 +41,10 @@ export function ClassSectionCard({ icon, title, badge, children, testID }: Props
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 14, borderRadius: 18, borderWidth: 1, borderColor: '#FFE7A3', padding: 14 },
+  card: { marginTop: 14, borderRadius: 18, borderWidth: 1, padding: 14 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontWeight: '900', flexShrink: 1 },
-  pill: { backgroundColor: '#FFF3D0', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { color: '#8A5A00', fontWeight: '800', fontSize: 12 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontWeight: '800', fontSize: 12 },
   child: { marginTop: 10 },
 });

@@ -9,16 +9,16 @@ import { usePageTitle } from '@/ui/usePageTitle';
 
 import { ClassListTab } from './ClassListTab';
 import { ClassVideosTab } from './ClassVideosTab';
+import { CourseListTab } from './CourseListTab';
 
 type HubTab = {
-  /** The tab's number, as openers name it (0 upcoming, 2 my classes, 4 videos). */
+  /** The tab's number, as openers name it (0 upcoming, 1 courses, 2 my classes, 3 my courses, 4 videos). */
   index: number;
   label: (lang: Lang) => string;
   testID?: string;
   content: (lang: Lang) => ReactNode;
 };
 
-// The course tabs (1 and 3) join this table with the courses.
 const TABS: HubTab[] = [
   {
     index: 0,
@@ -27,6 +27,17 @@ const TABS: HubTab[] = [
       <ClassListTab
         apiPath="/classes"
         emptyText={pickText(lang, 'এখন কোনো ক্লাস নেই', 'No classes right now')}
+      />
+    ),
+  },
+  {
+    index: 1,
+    label: (lang) => pickText(lang, '📚 কোর্স', '📚 Courses'),
+    testID: 'tab-courses',
+    content: (lang) => (
+      <CourseListTab
+        apiPath="/courses"
+        emptyText={pickText(lang, 'এখন কোনো কোর্স নেই', 'No courses right now')}
       />
     ),
   },
@@ -40,6 +51,21 @@ const TABS: HubTab[] = [
           lang,
           'আপনি এখনো কোনো ক্লাসে সিট নেননি',
           'You have not booked a class yet',
+        )}
+      />
+    ),
+  },
+  {
+    index: 3,
+    label: (lang) => pickText(lang, 'আমার কোর্স', 'My courses'),
+    testID: 'tab-my-courses',
+    content: (lang) => (
+      <CourseListTab
+        apiPath="/courses/mine"
+        emptyText={pickText(
+          lang,
+          'আপনি এখনো কোনো কোর্সে ভর্তি হননি',
+          'You have not joined a course yet',
         )}
       />
     ),

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { HomeClassesSection } from '@/features/classes/HomeClassesSection';
+import { HomeCoursesSection } from '@/features/classes/HomeCoursesSection';
 import { WalletEntry } from '@/features/wallet/WalletEntry';
 import { text } from '@/services/json';
 import { sessionStore } from '@/services/SessionStore';
@@ -234,6 +235,9 @@ export function HomeFeedScreen() {
             <WelcomeHeader />
             {feed.classes.length > 0 ? (
               <HomeClassesSection classes={feed.classes} onReload={() => void reload()} />
+            ) : null}
+            {feed.courses.length > 0 ? (
+              <HomeCoursesSection courses={feed.courses} onReload={() => void reload()} />
             ) : null}
             {feed.sectioned ? (
               <SectionedCategories feed={feed} />
