@@ -89,6 +89,14 @@ export type RootParamList = {
   CourseDetail: { courseId: string };
   /** The classroom hub, opened on one of its tabs (0: upcoming classes). */
   Classroom: { tab: number };
+  /** The teacher's own classes and the way to a new one. */
+  TeacherClasses: undefined;
+  /** The teacher's own courses and the way to a new one. */
+  TeacherCourses: undefined;
+  /** A new class (no class) with the teacher's limits, or an existing class to change. */
+  ClassEditor: { limits: JsonObject; liveClass?: JsonObject };
+  /** A new course with the teacher's limits. */
+  CourseEditor: { limits: JsonObject };
   /** The live room of a running class, with the reply of its join. */
   LiveClassRoom: { classId: string; reply: JsonObject };
 };
@@ -103,6 +111,10 @@ export type PageResults = {
   ResetPassword: true;
   /** A top-up request was sent. */
   TopUp: true;
+  /** The class was created or changed. */
+  ClassEditor: true;
+  /** The course was created. */
+  CourseEditor: true;
   /** true: the booking is paid; false: the payment failed or was not confirmed. */
   BookingPayment: boolean;
 };

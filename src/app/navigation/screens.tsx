@@ -190,6 +190,26 @@ export const pages: { [N in RouteName]: PageEntry<N> } = {
       import('@/features/classes/CourseDetailScreen').then((m) => m.CourseDetailScreen),
     ),
   },
+  TeacherClasses: {
+    component: lazyView(() =>
+      import('@/features/classes/TeacherClassesScreen').then((m) => m.TeacherClassesScreen),
+    ),
+  },
+  TeacherCourses: {
+    component: lazyView(() =>
+      import('@/features/classes/TeacherCoursesScreen').then((m) => m.TeacherCoursesScreen),
+    ),
+  },
+  ClassEditor: {
+    component: lazyView(() =>
+      import('@/features/classes/ClassEditorScreen').then((m) => m.ClassEditorScreen),
+    ),
+  },
+  CourseEditor: {
+    component: lazyView(() =>
+      import('@/features/classes/CourseEditorScreen').then((m) => m.CourseEditorScreen),
+    ),
+  },
   Classroom: {
     component: lazyView(() =>
       import('@/features/classes/ClassroomScreen').then((m) => m.ClassroomScreen),

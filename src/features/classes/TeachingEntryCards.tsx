@@ -5,74 +5,119 @@ import { Icon, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
+import type { JsonObject } from '@/services/json';
 import { Card } from '@/ui/Card';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
+import { useViewContext } from '@/ui/viewContext';
 
-/** The service's classroom switch; a failed request counts as off. */
-async function classroomOn(): Promise<boolean> {
-  try {
-    return (await apiClient.get('/app/config')).classroom === true;
-  } catch {
-    return false;
-  }
+/** Which cards show: a switch is on only when it is exactly true; courses need the classroom. */
+export function teachingCards(config: JsonObject | null): { classroom: boolean; courses: boolean } {
+  const classroom = config?.classroom === true;
+  return { classroom, courses: classroom && config?.courses === true };
 }
 
-/**
- * The adviser dashboard's way to the teacher's classes: "My classroom", while the service has
- * classes switched on. It opens the classroom hub on "My classes", which lists the teacher's own
- * classes; the course card comes with the courses.
- */
-export function TeachingEntryCards() {
-  const lang = useLang();
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void classroomOn().then((on) => {
-      if (mounted) setShown(on);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  if (!shown) return null;
+type CardProps = {
+  testID: string;
+  icon: string;
+  colours: readonly [string, string];
+  iconColour: string;
+  outline: string;
+  title: string;
+  line: string;
+  onPress: () => void;
+};
+
+function EntryCard({
+  testID,
+  icon,
+  colours,
+  iconColour,
+  outline,
+  title,
+  line,
+  onPress,
+}: CardProps) {
   return (
     <Card
-      testID="adviser-classroom"
+      testID={testID}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={pickText(lang, 'আমার ক্লাসরুম', 'My classroom')}
-      onPress={() => void pushPage('Classroom', { tab: 2 })}
-      style={styles.card}
+      accessibilityLabel={title}
+      style={[styles.card, { borderColor: outline }]}
     >
-      <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.tile}>
-        <Icon source="school" size={24} color="#3A2400" />
+      <LinearGradient colors={colours} style={styles.iconBox}>
+        <Icon source={icon} size={24} color={iconColour} />
       </LinearGradient>
       <View style={styles.texts}>
-        <Text style={styles.title}>{pickText(lang, 'আমার ক্লাসরুম', 'My classroom')}</Text>
-        <Text style={styles.line}>
-          {pickText(
-            lang,
-            'গ্রুপ ক্লাস তৈরি করুন, সময়মতো শুরু করুন — শিক্ষার্থীরা সিট বুক করে জয়েন করবে',
-            'Create group classes and start them on time — students book seats and join',
-          )}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.line}>{line}</Text>
       </View>
-      <Icon source="chevron-right" size={24} color="#8A5A00" />
+      <Icon source="chevron-right" size={22} color={outline} />
     </Card>
   );
 }
 
+/** The adviser dashboard's ways to the teaching pages, while the service has them switched on. */
+export function TeachingEntryCards() {
+  const lang = useLang();
+  const ctx = useViewContext();
+  const [config, setConfig] = useState<JsonObject | null>(null);
+  useEffect(() => {
+    apiClient.get('/app/config').then(
+      (reply) => ctx.isMounted() && setConfig(reply),
+      () => ctx.isMounted() && setConfig({}),
+    );
+  }, [ctx]);
+  const shown = teachingCards(config);
+  if (!shown.classroom) return null;
+  const t = (bn: string, en: string) => pickText(lang, bn, en);
+  return (
+    <View style={styles.column}>
+      <EntryCard
+        testID="adviser-classroom"
+        icon="school"
+        colours={['#FFD970', '#F0A81C']}
+        iconColour="#3A2400"
+        outline="#F0A81C"
+        title={t('আমার ক্লাসরুম', 'My classroom')}
+        line={t(
+          'গ্রুপ ক্লাস তৈরি করুন, সময়মতো শুরু করুন — শিক্ষার্থীরা সিট বুক করে জয়েন করবে',
+          'Create group classes and start them on time — students book seats and join',
+        )}
+        onPress={() => void pushPage('TeacherClasses')}
+      />
+      {shown.courses ? (
+        <EntryCard
+          testID="adviser-courses"
+          icon="book-open-variant"
+          colours={['#818CF8', '#4F46E5']}
+          iconColour="#FFFFFF"
+          outline="#4F46E5"
+          title={t('আমার কোর্স', 'My courses')}
+          line={t(
+            'সপ্তাহে নির্দিষ্ট দিনে নিয়মিত ক্লাস — একাধিক শিফট, একবারে পুরো ফি',
+            'Regular classes on set weekdays — several shifts, whole fee once',
+          )}
+          onPress={() => void pushPage('TeacherCourses')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  column: { gap: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    padding: 14,
     borderWidth: 1.4,
-    borderColor: '#F5C445',
+    borderRadius: 18,
+    padding: 12,
   },
-  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { borderRadius: 14, padding: 10 },
   texts: { flex: 1 },
   title: { fontWeight: '900', fontSize: 16 },
-  line: { fontSize: 13 },
+  line: { fontSize: 13, opacity: 0.8 },
 });
