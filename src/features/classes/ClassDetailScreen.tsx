@@ -301,6 +301,18 @@ function ClassBody({ live, page, booking }: BodyProps) {
             onPress={() => void page.bookSeat(live)}
           />
         ) : null}
+        {has('edit') ? (
+          <Button
+            testID="class-edit"
+            mode="outlined"
+            icon="pencil"
+            textColor="#8A5A00"
+            style={[styles.outlined, styles.editOutline]}
+            onPress={() => void page.editClass()}
+          >
+            {t('সম্পাদনা — ব্যানার, ছবি, বিস্তারিত', 'Edit — banner, photos, details')}
+          </Button>
+        ) : null}
         {has('end') ? (
           <Button
             testID="class-end"
@@ -460,5 +472,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   outlined: { minHeight: 50, marginBottom: 10 },
+  editOutline: { borderColor: '#F5C445', borderWidth: 1.6 },
   centre: { textAlign: 'center', marginTop: 6 },
 });

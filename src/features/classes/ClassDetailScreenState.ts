@@ -43,6 +43,7 @@ export type ClassDetailDeps = {
   openLiveClass: typeof openLiveClass;
   openTopUp: (info: TopupInfo) => Promise<unknown>;
   promptReason: typeof promptCancelReason;
+  openEditor: (liveClass: JsonObject) => Promise<true | undefined>;
 };
 
 const defaultDeps = (): ClassDetailDeps => ({
@@ -52,11 +53,13 @@ const defaultDeps = (): ClassDetailDeps => ({
   openLiveClass,
   openTopUp: (info) => pushPage('TopUp', { info }),
   promptReason: promptCancelReason,
+  openEditor: (liveClass) => pushPage('ClassEditor', { limits: {}, liveClass }),
 });
 
 export class ClassDetailScreenState extends Controller<ClassDetailView> {
   private readonly deps: ClassDetailDeps;
   private shownClass: LiveClass | null = null;
+  private shownJson: JsonObject = {};
   private timer: ReturnType<typeof setInterval> | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly bookingTaps = new TapGuard();
@@ -91,7 +94,15 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
   }
 
   async load(): Promise<LiveClass> {
-    return liveClassFromJson(await this.deps.api.get(path`/classes/${this.classId}`));
+    const reply = await this.deps.api.get(path`/classes/${this.classId}`);
+    this.shownJson = reply;
+    return liveClassFromJson(reply);
+  }
+
+  /** The class form on the class as the service sent it; a save reloads the page. */
+  async editClass(): Promise<void> {
+    const saved = await this.deps.openEditor(this.shownJson);
+    if (saved === true) this.reload();
   }
 
   /** The body was built from this class: the tick compares against it. */

@@ -199,7 +199,7 @@ describe("the teacher's actions", () => {
 
   it('sends a picked banner and reloads; a cancelled pick sends nothing', async () => {
     const sent: string[] = [];
-    const picks = [null, { bytes: new Uint8Array([1, 2]), name: 'b.png' }];
+    const picks = [null, { bytes: new Uint8Array([1, 2]), name: 'b.png', uri: 'b' }];
     const { page } = await openPage('adviser', {
       pickPicture: () => Promise.resolve(picks.shift() ?? null),
       uploadPicture: (_ctx, apiPath) => {
@@ -220,7 +220,7 @@ describe("the teacher's actions", () => {
     ['cancelled before', { cancelledAfterSend: false }, 1, false],
   ])('a banner upload %s', async (_when, outcome, key, said) => {
     const { page } = await openPage('adviser', {
-      pickPicture: () => Promise.resolve({ bytes: new Uint8Array([1]), name: 'b.png' }),
+      pickPicture: () => Promise.resolve({ bytes: new Uint8Array([1]), name: 'b.png', uri: 'b' }),
       uploadPicture: () => Promise.resolve(outcome),
     });
     await page.changeBanner();

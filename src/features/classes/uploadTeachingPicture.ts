@@ -57,14 +57,14 @@ export async function uploadTeachingPicture(
   return { reply, cancelledAfterSend };
 }
 
+export type TeachingPicture = { bytes: Uint8Array; name: string; uri: string };
+
 /** One picture from the camera or the gallery, with its bytes read; null when cancelled. */
-export async function pickTeachingPicture(
-  source: ImageSource,
-): Promise<{ bytes: Uint8Array; name: string } | null> {
+export async function pickTeachingPicture(source: ImageSource): Promise<TeachingPicture | null> {
   const picked: PickedImage | null = await getImagePicker().pickImage(source, {
     quality: PICTURE_QUALITY,
     maxWidth: PICTURE_MAX_WIDTH,
   });
   if (!picked) return null;
-  return { bytes: await picked.readBytes(), name: picked.name };
+  return { bytes: await picked.readBytes(), name: picked.name, uri: picked.uri };
 }
