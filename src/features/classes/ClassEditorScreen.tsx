@@ -74,7 +74,6 @@ export function ClassEditorScreen({ route }: PageProps<'ClassEditor'>) {
         <Pressable
           testID="cls-banner"
           accessibilityRole="button"
-          accessibilityLabel={t('ব্যানার / কভার ছবি দিন', 'Add a banner / cover picture')}
           onPress={() => void form.pickBanner()}
         >
           <LinearGradient
@@ -114,7 +113,6 @@ export function ClassEditorScreen({ route }: PageProps<'ClassEditor'>) {
           <Pressable
             testID="cls-add-photo"
             accessibilityRole="button"
-            accessibilityLabel={t('ছবি/লিফলেট', 'Photo/leaflet')}
             onPress={() => void form.pickPhoto()}
             style={[styles.tile, styles.addTile]}
           >

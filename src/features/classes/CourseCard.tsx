@@ -26,8 +26,9 @@ export function CourseCard({ course, onOpen }: Props) {
   return (
     <Pressable
       testID={`course-${course.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={course.title}
+      // The tile's button does the same for screen readers and the keyboard.
+      accessible={false}
+      focusable={false}
       onPress={onOpen}
       style={styles.tile}
     >
@@ -71,6 +72,7 @@ export function CourseCard({ course, onOpen }: Props) {
           <GradientButton
             testID={`course-action-${course.id}`}
             label={action.label}
+            accessibilityLabel={`${action.label}: ${course.title}`}
             icon={action.icon}
             colors={action.kind === 'amber' ? undefined : GRADIENTS[action.kind]}
             height={42}

@@ -123,7 +123,6 @@ function CourseBody({ course, page, joining }: BodyProps) {
         style={styles.teacher}
         onPress={teacherTap}
         accessibilityRole={teacherTap ? 'button' : undefined}
-        accessibilityLabel={teacherTap ? course.teacher.name : undefined}
       >
         <UserAvatar name={course.teacher.name} photoUrl={course.teacher.photoUrl} size={56} />
         <View style={styles.flex}>

@@ -94,7 +94,9 @@ export function CourseEditorScreen({ route }: PageProps<'CourseEditor'>) {
       <Pressable
         testID="crs-banner"
         accessibilityRole="button"
-        accessibilityLabel={t('কভার ছবি দিন (ঐচ্ছিক)', 'Add a cover picture (optional)')}
+        accessibilityLabel={
+          pendingBanner ? t('কভার ছবি বদলান', 'Change the cover picture') : undefined
+        }
         onPress={() => void form.pickBanner()}
         style={styles.banner}
       >
@@ -201,6 +203,7 @@ export function CourseEditorScreen({ route }: PageProps<'CourseEditor'>) {
                 key={d}
                 testID={`crs-shift-${position}-day-${d}`}
                 selected={shift.days.includes(d)}
+                showSelectedCheck={false}
                 accessibilityState={{ selected: shift.days.includes(d) }}
                 onPress={() => form.toggleDay(shift.key, d)}
               >

@@ -20,7 +20,8 @@ export function CourseShiftCard({ shift, selected, onTap }: Props) {
       testID={`shift-${shift.id}`}
       accessibilityRole="radio"
       accessibilityLabel={shift.name === '' ? shift.time : shift.name}
-      accessibilityState={{ checked: selected, disabled: !onTap }}
+      aria-checked={selected}
+      aria-disabled={!onTap}
       disabled={!onTap}
       onPress={onTap}
       style={[styles.tile, selected ? styles.selected : styles.plain, !onTap && styles.dim]}

@@ -14,10 +14,21 @@ type Props = {
   colors?: readonly string[];
   disabled?: boolean;
   testID?: string;
+  /** For screen readers, when the label alone does not say what it acts on; starts with it. */
+  accessibilityLabel?: string;
 };
 
 /** A full-width gradient button; dark brown on the amber default, white on given colours. */
-export function GradientButton({ label, icon, onPress, height, colors, disabled, testID }: Props) {
+export function GradientButton({
+  label,
+  icon,
+  onPress,
+  height,
+  colors,
+  disabled,
+  testID,
+  accessibilityLabel,
+}: Props) {
   const stops = (colors ?? AMBER) as unknown as readonly [string, string, ...string[]];
   const ink = colors ? '#FFFFFF' : DARK_BROWN;
   const radius = height / 2.6;
@@ -25,7 +36,7 @@ export function GradientButton({ label, icon, onPress, height, colors, disabled,
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: disabled === true }}
       onPress={disabled ? undefined : onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
