@@ -1,5 +1,6 @@
 import { ApiError } from '@/services/ApiError';
 import type { JsonObject } from '@/services/json';
+import { runUpload } from '@/ui/runUpload';
 import {
   lastSeq,
   sentSince,
@@ -11,7 +12,7 @@ import {
 
 import { ClassDetailScreenState } from './ClassDetailScreenState';
 import { ClassEditorScreenState, uploadPendingPictures } from './ClassEditorScreenState';
-import type { TeachingPicture } from './uploadTeachingPicture';
+import { uploadTeachingPicture, type TeachingPicture } from './uploadTeachingPicture';
 
 withCallWorld();
 
@@ -199,7 +200,7 @@ describe('the pictures of a class', () => {
             bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
           })
           .then((r) => r.json),
-        cancelledAfterSend: false,
+        cancelled: false,
       }),
     });
     await form.pickPhoto();
@@ -213,19 +214,19 @@ describe('the pictures of a class', () => {
     form.dispose();
   });
 
-  it('a Cancel after the bytes went out says so and shows what the service holds', async () => {
+  it('a cancelled upload says so and shows what the service holds', async () => {
     const { world } = await openForm();
     const live = await madeClass(world);
     const form = new ClassEditorScreenState({}, live, {
       close: () => undefined,
       pickSource: () => Promise.resolve('camera'),
       pickPicture: () => Promise.resolve(picture('p.png')),
-      uploadPicture: () => Promise.resolve({ cancelledAfterSend: true }),
+      uploadPicture: () => Promise.resolve({ cancelled: true }),
     });
     const since = lastSeq();
     await form.pickBanner();
     expect(snackTexts()).toEqual([
-      'Cancelled after the picture was sent — showing what the service holds',
+      'Upload cancelled — the picture may have arrived; showing what the service holds',
     ]);
     expect(sentSince(since)).toEqual([`GET /classes/${String(live.id)}`]);
     form.dispose();
@@ -276,5 +277,31 @@ describe("the class page's edit action", () => {
     expect(handed[0]).toMatchObject({ id: 'cl-1', baseFee: '150.00' });
     expect(page.getState().loaderKey).toBe(key);
     page.dispose();
+  });
+});
+
+describe('a teaching picture upload', () => {
+  it.each([
+    ['a Cancel', ApiError.cancelled(), true],
+    ['a refusal', new ApiError(415, 'FILE_TYPE_NOT_ALLOWED'), false],
+  ])('after %s gives no reply, cancelled: %s', async (_what, err, cancelled) => {
+    await signInAs('adviser');
+    const names: string[] = [];
+    const ctx = { isMounted: () => true };
+    const sent = await uploadTeachingPicture(
+      ctx,
+      '/classes/1/images',
+      picture('../../x.png'),
+      undefined,
+      {
+        runUpload,
+        uploadBytes: (_path, _bytes, options = {}) => {
+          names.push(options.name ?? '');
+          return Promise.reject(err);
+        },
+      },
+    );
+    expect(sent).toEqual({ reply: undefined, cancelled });
+    expect(names).toEqual(['../../x.png']);
   });
 });

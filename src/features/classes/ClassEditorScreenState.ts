@@ -12,6 +12,7 @@ import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
+import { TapGuard } from '@/ui/TapGuard';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickPhotoSource } from '@/ui/pickPhotoSource';
@@ -19,7 +20,7 @@ import { pickText } from '@/ui/pickText';
 import { runUpload } from '@/ui/runUpload';
 import type { ImageSource } from '@/platform/imagePicker';
 
-import { cancelledAfterSendText } from './CourseDetailScreenState';
+import { cancelledUploadText } from './CourseDetailScreenState';
 import {
   classDraft,
   classLimits,
@@ -112,6 +113,7 @@ export async function uploadPendingPictures(
 
 export class ClassEditorScreenState extends Controller<ClassEditorView> {
   private readonly deps: ClassEditorDeps;
+  private readonly saveTaps = new TapGuard();
 
   constructor(
     limits: JsonObject,
@@ -244,8 +246,8 @@ export class ClassEditorScreenState extends Controller<ClassEditorView> {
     if (!this.isMounted()) return;
     if (sent.reply !== undefined) {
       this.set({ existing: sent.reply });
-    } else if (sent.cancelledAfterSend) {
-      showSnack(this, cancelledAfterSendText());
+    } else if (sent.cancelled) {
+      showSnack(this, cancelledUploadText());
       const fresh = await runWithLoading(this, () => this.deps.api.get(this.classPath));
       if (fresh !== undefined && this.isMounted()) this.set({ existing: fresh });
     }
@@ -274,13 +276,14 @@ export class ClassEditorScreenState extends Controller<ClassEditorView> {
 
   /** Checks and sends once: a second tap while a save runs does nothing. */
   async save(): Promise<void> {
-    if (this.state.saving) return;
-    this.set({ saving: true });
-    try {
-      await this.saveOnce();
-    } finally {
-      if (this.isMounted()) this.set({ saving: false });
-    }
+    await this.saveTaps.run(async () => {
+      this.set({ saving: true });
+      try {
+        await this.saveOnce();
+      } finally {
+        if (this.isMounted()) this.set({ saving: false });
+      }
+    });
   }
 
   private async saveOnce(): Promise<void> {

@@ -204,7 +204,7 @@ describe("the teacher's actions", () => {
       pickPicture: () => Promise.resolve(picks.shift() ?? null),
       uploadPicture: (_ctx, apiPath) => {
         sent.push(apiPath);
-        return Promise.resolve({ reply: {}, cancelledAfterSend: false });
+        return Promise.resolve({ reply: {}, cancelled: false });
       },
     });
     await page.changeBanner();
@@ -216,8 +216,8 @@ describe("the teacher's actions", () => {
   });
 
   it.each([
-    ['cancelled after the bytes went out', { cancelledAfterSend: true }, 2, true],
-    ['cancelled before', { cancelledAfterSend: false }, 1, false],
+    ['cancelled (the bytes may be stored)', { cancelled: true }, 2, true],
+    ['refused', { cancelled: false }, 1, false],
   ])('a banner upload %s', async (_when, outcome, key, said) => {
     const { page } = await openPage('adviser', {
       pickPicture: () => Promise.resolve({ bytes: new Uint8Array([1]), name: 'b.png', uri: 'b' }),
@@ -226,9 +226,7 @@ describe("the teacher's actions", () => {
     await page.changeBanner();
     await drain();
     expect(page.getState().loaderKey).toBe(key);
-    expect(snackTexts().some((s) => s.startsWith('Cancelled after the picture was sent'))).toBe(
-      said,
-    );
+    expect(snackTexts().some((s) => s.startsWith('Upload cancelled'))).toBe(said);
     page.dispose();
   });
 

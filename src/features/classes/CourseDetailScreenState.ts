@@ -11,6 +11,7 @@ import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading, showApiError, showConfirmDialog } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
+import { TapGuard } from '@/ui/TapGuard';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
@@ -56,6 +57,7 @@ const defaultDeps = (): CourseDetailDeps => ({
 
 export class CourseDetailScreenState extends Controller<CourseDetailView> {
   private readonly deps: CourseDetailDeps;
+  private readonly joinTaps = new TapGuard();
   private presetId: string | null = null;
 
   constructor(
@@ -99,13 +101,14 @@ export class CourseDetailScreenState extends Controller<CourseDetailView> {
 
   /** Confirms and joins once: a second tap while one is on its way does nothing. */
   async enroll(course: Course, shift: CourseShift): Promise<void> {
-    if (this.state.joining) return;
-    this.set({ joining: true });
-    try {
-      await this.enrollOnce(course, shift);
-    } finally {
-      if (this.isMounted()) this.set({ joining: false });
-    }
+    await this.joinTaps.run(async () => {
+      this.set({ joining: true });
+      try {
+        await this.enrollOnce(course, shift);
+      } finally {
+        if (this.isMounted()) this.set({ joining: false });
+      }
+    });
   }
 
   private async enrollOnce(course: Course, shift: CourseShift): Promise<void> {
@@ -171,8 +174,8 @@ export class CourseDetailScreenState extends Controller<CourseDetailView> {
       picture,
     );
     if (!this.isMounted()) return;
-    if (sent.cancelledAfterSend) {
-      showSnack(this, cancelledAfterSendText());
+    if (sent.cancelled) {
+      showSnack(this, cancelledUploadText());
       this.reload();
     } else if (sent.reply !== undefined) {
       this.reload();
@@ -180,11 +183,11 @@ export class CourseDetailScreenState extends Controller<CourseDetailView> {
   }
 }
 
-/** Said when a Cancel came after the picture had gone out. */
-export function cancelledAfterSendText(): string {
+/** Said after a Cancel: the picture may have been stored all the same. */
+export function cancelledUploadText(): string {
   return pickText(
     sessionStore.locale,
-    'ছবি পাঠানোর পর বাতিল করা হয়েছে — সার্ভারে যা আছে তা দেখানো হচ্ছে',
-    'Cancelled after the picture was sent — showing what the service holds',
+    'আপলোড বাতিল — ছবিটি পৌঁছে থাকতে পারে, সার্ভারে যা আছে তা দেখানো হচ্ছে',
+    'Upload cancelled — the picture may have arrived; showing what the service holds',
   );
 }

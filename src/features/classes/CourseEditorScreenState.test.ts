@@ -16,7 +16,7 @@ const banner = { bytes: new Uint8Array([1]), name: 'cover.png', uri: 'cover' };
 
 async function openForm(
   limits: JsonObject = {},
-  upload: PictureUpload = { reply: {}, cancelledAfterSend: false },
+  upload: PictureUpload = { reply: {}, cancelled: false },
 ) {
   await signInAs('adviser');
   const closed: boolean[] = [];
@@ -49,8 +49,8 @@ describe('the course form', () => {
     form.dispose();
   });
 
-  it('says so when the banner was cancelled after its bytes went out, and still closes', async () => {
-    const { form, closed } = await openForm({}, { cancelledAfterSend: true });
+  it('says so when the banner upload was cancelled, and still closes', async () => {
+    const { form, closed } = await openForm({}, { cancelled: true });
     form.edit({ title: 'Spoken English' });
     await form.pickBanner();
     await form.save();

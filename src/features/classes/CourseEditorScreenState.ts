@@ -10,11 +10,12 @@ import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
+import { TapGuard } from '@/ui/TapGuard';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 
-import { cancelledAfterSendText } from './CourseDetailScreenState';
+import { cancelledUploadText } from './CourseDetailScreenState';
 import {
   courseDraft,
   courseLimits,
@@ -53,6 +54,7 @@ export type CourseEditorDeps = {
 
 export class CourseEditorScreenState extends Controller<CourseEditorView> {
   private readonly deps: CourseEditorDeps;
+  private readonly saveTaps = new TapGuard();
   readonly limits: ReturnType<typeof courseLimits>;
 
   constructor(
@@ -132,13 +134,14 @@ export class CourseEditorScreenState extends Controller<CourseEditorView> {
 
   /** Checks and creates once: a second tap while a create runs does nothing. */
   async save(): Promise<void> {
-    if (this.state.saving) return;
-    this.set({ saving: true });
-    try {
-      await this.saveOnce();
-    } finally {
-      if (this.isMounted()) this.set({ saving: false });
-    }
+    await this.saveTaps.run(async () => {
+      this.set({ saving: true });
+      try {
+        await this.saveOnce();
+      } finally {
+        if (this.isMounted()) this.set({ saving: false });
+      }
+    });
   }
 
   private async saveOnce(): Promise<void> {
@@ -160,7 +163,7 @@ export class CourseEditorScreenState extends Controller<CourseEditorView> {
       );
       if (!this.isMounted()) return;
       // The course exists either way; the page that opened the form reloads what is stored.
-      if (sent.cancelledAfterSend) showSnack(this, cancelledAfterSendText());
+      if (sent.cancelled) showSnack(this, cancelledUploadText());
     }
     showSnack(
       this,

@@ -43,7 +43,6 @@ function EntryCard({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={[styles.card, { borderColor: outline }]}
     >
       <LinearGradient colors={colours} style={styles.iconBox}>

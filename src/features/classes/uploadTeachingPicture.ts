@@ -1,11 +1,11 @@
 /**
  * One picture of a class or course sent to the service behind the upload dialog (progress and
- * Cancel). A Cancel that came after every byte had gone out may still have been stored, so the
- * caller is told, to say so and show what the service holds instead of claiming nothing was kept.
+ * Cancel). The bytes of a cancelled upload may have reached the service before the reply could
+ * say so, so the caller is told, to say so and show what the service holds instead of claiming
+ * nothing was kept.
  */
 import type { PickedImage } from '@/platform/imagePicker';
 import { getImagePicker, type ImageSource } from '@/platform/imagePicker';
-import { ApiError } from '@/services/ApiError';
 import type { JsonObject } from '@/services/json';
 import { uploadBytes } from '@/services/uploadBytes';
 import type { Query } from '@/services/urlQuery';
@@ -18,8 +18,8 @@ export const PICTURE_MAX_WIDTH = 1800;
 export type PictureUpload = {
   /** The service's reply; undefined when the upload failed or was cancelled. */
   reply?: JsonObject;
-  /** Cancelled once all bytes were out: the service may hold the picture. */
-  cancelledAfterSend: boolean;
+  /** Cancelled: the service may hold the picture all the same. */
+  cancelled: boolean;
 };
 
 export type UploadDeps = {
@@ -36,25 +36,23 @@ export async function uploadTeachingPicture(
   query?: Query,
   deps: UploadDeps = defaultDeps,
 ): Promise<PictureUpload> {
-  let allSent = false;
-  let cancelledAfterSend = false;
-  const reply = await deps.runUpload(ctx, async (run) => {
-    try {
-      return await deps.uploadBytes(apiPath, picture.bytes, {
+  let cancelled = false;
+  const reply = await deps.runUpload(
+    ctx,
+    (run) =>
+      deps.uploadBytes(apiPath, picture.bytes, {
         name: picture.name,
         query,
         signal: run.signal,
-        onProgress: (sent, total) => {
-          run.onProgress(sent, total);
-          if (total > 0 && sent >= total) allSent = true;
-        },
-      });
-    } catch (err) {
-      cancelledAfterSend = allSent && err instanceof ApiError && err.code === 'CANCELLED';
-      throw err;
-    }
-  });
-  return { reply, cancelledAfterSend };
+        onProgress: run.onProgress,
+      }),
+    {
+      afterCancel: () => {
+        cancelled = true;
+      },
+    },
+  );
+  return { reply, cancelled };
 }
 
 export type TeachingPicture = { bytes: Uint8Array; name: string; uri: string };
