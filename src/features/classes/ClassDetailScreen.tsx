@@ -305,7 +305,7 @@ function ClassBody({ live, page, booking }: BodyProps) {
           <Button
             testID="class-edit"
             mode="outlined"
-            icon="pencil"
+            icon="pencil-outline"
             textColor="#8A5A00"
             style={[styles.outlined, styles.editOutline]}
             onPress={() => void page.editClass()}

@@ -67,7 +67,7 @@ export function ClassEditorScreen({ route }: PageProps<'ClassEditor'>) {
             onPress={() => void form.pickBanner()}
             style={styles.changeBanner}
           >
-            <Icon source="pencil" size={16} color="#FFFFFF" />
+            <Icon source="pencil-outline" size={16} color="#FFFFFF" />
           </Pressable>
         </View>
       ) : (
@@ -123,7 +123,7 @@ export function ClassEditorScreen({ route }: PageProps<'ClassEditor'>) {
         ) : null}
       </View>
 
-      <EditorSectionHeading icon="note-text-outline" title={t('ক্লাসের তথ্য', 'About the class')} />
+      <EditorSectionHeading icon="pencil-outline" title={t('ক্লাসের তথ্য', 'About the class')} />
       <FormTextField
         testID="cls-title"
         label={t('ক্লাসের নাম', 'Class title')}

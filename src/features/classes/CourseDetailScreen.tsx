@@ -33,7 +33,7 @@ function infoTiles(lang: Lang, course: Course): InfoTileItem[] {
   const first = course.shifts[0];
   const tiles: InfoTileItem[] = [
     {
-      icon: 'format-list-numbered',
+      icon: 'school',
       label: t('মোট ক্লাস', 'Classes'),
       value: t(`${course.totalClasses}টি`, String(course.totalClasses)),
       caption: t(`প্রতিটি ${course.durationMin} মিনিট`, `${course.durationMin} min each`),

@@ -115,7 +115,7 @@ export function CourseEditorScreen({ route }: PageProps<'CourseEditor'>) {
         )}
       </Pressable>
 
-      <EditorSectionHeading icon="note-text-outline" title={t('কোর্সের তথ্য', 'About the course')} />
+      <EditorSectionHeading icon="pencil-outline" title={t('কোর্সের তথ্য', 'About the course')} />
       <FormTextField
         testID="crs-title"
         label={t('কোর্সের নাম', 'Course title')}
@@ -143,7 +143,7 @@ export function CourseEditorScreen({ route }: PageProps<'CourseEditor'>) {
         onChangeText={(details) => form.edit({ details })}
       />
 
-      <EditorSectionHeading icon="format-list-numbered" title={t('ক্লাস', 'Classes')} />
+      <EditorSectionHeading icon="school" title={t('ক্লাস', 'Classes')} />
       <Stepper
         testID="crs-classes"
         label={t('মোট ক্লাস', 'Total classes')}

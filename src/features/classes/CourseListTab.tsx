@@ -35,7 +35,7 @@ export function CourseListTab({ apiPath, emptyText }: Props) {
         if (courses.length === 0) {
           return (
             <View style={styles.empty}>
-              <EmptyStateView icon="book-open-outline" message={emptyText} />
+              <EmptyStateView icon="book-open-variant" message={emptyText} />
             </View>
           );
         }

@@ -20,7 +20,7 @@ export function TeacherClassesScreen() {
         colour: '#F0A81C',
         ink: '#3A2400',
       }}
-      emptyIcon="human-male-board"
+      emptyIcon="school-outline"
       emptyText={() =>
         t(
           'এখনো কোনো ক্লাস নেই। "নতুন ক্লাস" চেপে তারিখ, সময়, ফি, সিট, ব্যানার ও ছবি দিয়ে ক্লাস তৈরি করুন।',

@@ -20,7 +20,7 @@ export function TeacherCoursesScreen() {
         colour: '#4F46E5',
         ink: '#FFFFFF',
       }}
-      emptyIcon="book-open-outline"
+      emptyIcon="book-open-variant"
       emptyText={(reply) =>
         reply.enabled
           ? t(
