@@ -22,6 +22,7 @@ import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useOverlayTitleId } from '@/ui/overlay';
+import { pressedState } from '@/ui/choiceState';
 
 /** The pair the slot picker closes with. */
 export type SlotChoice = { mode: CallMode; startUtc: string };
@@ -96,7 +97,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
               key={day.getTime()}
               testID={`slot-day-${i}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...pressedState(on)}
               onPress={() => state.selectDay(i)}
               style={[
                 styles.chip,

@@ -56,7 +56,6 @@ function ChoiceRow<T extends number>({
           testID={`${testPrefix}-any`}
           selected={value === null}
           showSelectedCheck={false}
-          showSelectedOverlay
           onPress={() => onChange(null)}
         >
           {pickText(lang, 'যেকোনো', 'Any')}
@@ -67,7 +66,6 @@ function ChoiceRow<T extends number>({
             testID={`${testPrefix}-${choice}`}
             selected={value === choice}
             showSelectedCheck={false}
-            showSelectedOverlay
             onPress={() => onChange(choice)}
           >
             {label(choice)}

@@ -1,0 +1,81 @@
+import type { PageFocus } from './types';
+
+// A page loads its script when first opened, so its heading may come a while after the change.
+const WAIT_MS = 4000;
+const STEP_MS = 50;
+
+const HEADINGS = 'h1, [role="heading"]';
+
+function isVisible(el: Element): boolean {
+  return (
+    el.isConnected &&
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+    el.closest('[aria-hidden="true"]') === null
+  );
+}
+
+/** Out of reach behind an open dialog: the dialog keeps the focus. */
+function isReachable(el: Element): boolean {
+  return isVisible(el) && el.closest('[inert]') === null;
+}
+
+/** The shown page's title: pages beneath the top one and tabs not shown are hidden. */
+function pageHeading(): HTMLElement | null {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(HEADINGS))) {
+    if (isVisible(el) && el.closest('[role="dialog"], [aria-modal="true"]') === null) return el;
+  }
+  return null;
+}
+
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !isReachable(active);
+}
+
+function createPageFocus(): PageFocus {
+  const openers = new Map<string, Element | null>();
+  let announced: HTMLElement | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  return {
+    opening(pageKey) {
+      const active = document.activeElement;
+      openers.set(pageKey, active && active !== document.body ? active : null);
+    },
+    shown({ closed, newPage, appName }) {
+      if (typeof document === 'undefined') return;
+      const returnTo = closed.map((key) => openers.get(key)).find((el) => el?.isConnected);
+      for (const key of closed) openers.delete(key);
+      if (timer !== undefined) clearTimeout(timer);
+      const started = Date.now();
+      const step = () => {
+        timer = undefined;
+        const heading = pageHeading();
+        const waited = Date.now() - started >= WAIT_MS;
+        // A new page's heading is another element than the last page's; until it shows, the
+        // page going away may still be drawn.
+        const ready = heading !== null && (!newPage || heading !== announced);
+        const opener = returnTo && isReachable(returnTo) ? returnTo : null;
+        if (!ready || (returnTo && !opener)) {
+          if (!waited) {
+            timer = setTimeout(step, STEP_MS);
+            return;
+          }
+          if (!heading) return;
+        }
+        announced = heading;
+        const name = heading?.innerText.trim() ?? '';
+        document.title = name === '' || name === appName ? appName : `${name} – ${appName}`;
+        if (opener instanceof HTMLElement) {
+          opener.focus({ preventScroll: true });
+        } else if (heading && focusLost() && isReachable(heading)) {
+          if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+          heading.focus({ preventScroll: true });
+        }
+      };
+      step();
+    },
+  };
+}
+
+export const pageFocus: PageFocus = createPageFocus();
