@@ -147,7 +147,22 @@ describe('the adviser workspace', () => {
     await shown(page, 'page-save').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'public page editor');
     await shown(page, 'page-about').fill('Family and land cases, explained plainly.');
+    // The stored length is the chosen chip, shown and told; a tapped one takes its place.
+    const chip = async (n: number) => {
+      const el = shown(page, `length-${n}`);
+      return {
+        pressed: await el.getAttribute('aria-pressed'),
+        ground: await el.evaluate((e) => getComputedStyle(e).backgroundColor),
+      };
+    };
+    const [stored, other] = [await chip(15), await chip(30)];
+    assert.deepEqual([stored.pressed, other.pressed], ['true', 'false']);
+    assert.notEqual(stored.ground, other.ground, 'the chosen length looks chosen');
     await shown(page, 'length-30').click();
+    assert.deepEqual(
+      [(await chip(15)).pressed, (await chip(30)).pressed, (await chip(30)).ground],
+      ['false', 'true', stored.ground],
+    );
     await pickFromMenu(page, 'ext-minutes', '15');
     await shown(page, 'ext-fee').fill('120');
     await shown(page, 'page-save').click();

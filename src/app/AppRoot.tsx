@@ -79,23 +79,26 @@ function StartedApp() {
       <UpdateGate>
         <View style={styles.fill}>
           <InertWhile inert={modalOpen}>
-            <NavigationContainer
-              ref={appNavigatorKey}
-              linking={appLinking}
-              theme={theme.navigation}
-              onReady={() => {
-                pagesReady();
-                pageStateChanged(appNavigatorKey.getRootState());
-              }}
-              onStateChange={(state) => {
-                syncPages(state);
-                pageStateChanged(state);
-              }}
-              // The title follows the shown page's heading (pageChange), tab pages' too.
-              documentTitle={{ enabled: false }}
-            >
-              <RootStack screenOptions={screenOptions} lang={lang} />
-            </NavigationContainer>
+            {/* The pages are the main landmark; overlays lie outside it, over it. */}
+            <View role="main" style={styles.fill}>
+              <NavigationContainer
+                ref={appNavigatorKey}
+                linking={appLinking}
+                theme={theme.navigation}
+                onReady={() => {
+                  pagesReady();
+                  pageStateChanged(appNavigatorKey.getRootState());
+                }}
+                onStateChange={(state) => {
+                  syncPages(state);
+                  pageStateChanged(state);
+                }}
+                // The title follows the shown page's heading (pageChange), tab pages' too.
+                documentTitle={{ enabled: false }}
+              >
+                <RootStack screenOptions={screenOptions} lang={lang} />
+              </NavigationContainer>
+            </View>
           </InertWhile>
           <OverlayHost />
         </View>

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { HelperText, Icon, Text } from 'react-native-paper';
 
-import { useArrowKeys } from './arrowKeys';
+import { ChoiceMenu } from './ChoiceMenu';
 import { RADIUS } from './componentTheme';
 import { useFieldError } from './fieldError';
 import { RequiredLabel } from './RequiredLabel';
@@ -44,28 +44,11 @@ export function DropDownField<T extends string | number | null>({
 }: Props<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const chosen = items.findIndex((item) => item.value === value);
-  const shown = items[chosen]?.label ?? '';
+  const shown = items.find((item) => item.value === value)?.label ?? '';
   const tone = error ? theme.colors.error : theme.colors.onSurfaceVariant;
   const field$ = useRef<View | null>(null);
-  const arrows = useArrowKeys(items.length);
-  const { fieldProps, lineId } = useFieldError(error, Boolean(error), () =>
-    field$.current?.focus(),
-  );
-  const close = () => {
-    setOpen(false);
-    // The field is drawn again once the menu has gone; the focus goes back to it then.
-    setTimeout(() => field$.current?.focus(), 0);
-  };
-
-  // Escape closes the menu in the browser (the phone's back key does it there).
-  const escapeKey: object = {
-    onKeyDown: (event: { key?: string; preventDefault(): void }) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      close();
-    },
-  };
+  const focusField = () => field$.current?.focus();
+  const { fieldProps, lineId } = useFieldError(error, Boolean(error), focusField);
 
   const field = (
     <Pressable
@@ -104,46 +87,20 @@ export function DropDownField<T extends string | number | null>({
 
   return (
     <View style={styles.wrap}>
-      {/* The menu exists only while open: a kept one runs its closing animation, and a tap
-          before it ends leaves the menu shut. */}
       {open ? (
-        <Menu visible onDismiss={close} anchor={field}>
-          <View aria-label={label} {...LIST_BOX} {...escapeKey}>
-            {items.map((item, i) => {
-              const on = i === chosen;
-              return (
-                <TouchableRipple
-                  key={String(item.value)}
-                  ref={(view: View | null) => {
-                    arrows.ref(i)(view);
-                    // The chosen option (or the first) has the focus as the menu opens.
-                    if (view && i === Math.max(chosen, 0)) setTimeout(() => view.focus(), 0);
-                  }}
-                  testID={`${testID}-item-${String(item.value)}`}
-                  role="option"
-                  aria-selected={on}
-                  tabIndex={on || (chosen < 0 && i === 0) ? 0 : -1}
-                  onPress={() => {
-                    close();
-                    onChange(item.value);
-                  }}
-                  style={[
-                    styles.option,
-                    on && { backgroundColor: theme.colors.secondaryContainer },
-                  ]}
-                  {...arrows.keys(i)}
-                >
-                  <View style={styles.optionRow}>
-                    <Text variant="bodyLarge" style={styles.optionText}>
-                      {item.label}
-                    </Text>
-                    {on ? <Icon source="check" size={20} color={theme.colors.onSurface} /> : null}
-                  </View>
-                </TouchableRipple>
-              );
-            })}
-          </View>
-        </Menu>
+        <ChoiceMenu
+          label={label}
+          anchor={field}
+          focusAnchor={focusField}
+          choices={items.map((item) => ({
+            value: item.value,
+            label: item.label,
+            testID: `${testID}-item-${String(item.value)}`,
+          }))}
+          value={value}
+          onChoose={onChange}
+          onClose={() => setOpen(false)}
+        />
       ) : (
         field
       )}
@@ -156,13 +113,7 @@ export function DropDownField<T extends string | number | null>({
   );
 }
 
-// The phone's roles have no list box; there the menu's options are read as a list.
-const LIST_BOX: object = { role: 'listbox' };
-
 const styles = StyleSheet.create({
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  optionText: { flex: 1 },
   wrap: { alignSelf: 'stretch' },
   field: {
     minHeight: 56,

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useArrowKeys } from './arrowKeys';
@@ -14,6 +14,7 @@ type Props<T extends string> = {
   segments: readonly Segment<T>[];
   onChange: (value: T) => void;
   labelStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -27,6 +28,7 @@ export function SegmentedChoice<T extends string>({
   segments,
   onChange,
   labelStyle,
+  style,
 }: Props<T>) {
   const theme = useAppTheme();
   const arrows = useArrowKeys(segments.length, (i) => {
@@ -37,7 +39,7 @@ export function SegmentedChoice<T extends string>({
     <View
       role="radiogroup"
       aria-label={label}
-      style={[styles.row, { borderColor: theme.colors.outline }]}
+      style={[styles.row, { borderColor: theme.colors.outline }, style]}
     >
       {segments.map((segment, i) => {
         const on = segment.value === value;

@@ -19,10 +19,14 @@ function isReachable(el: Element): boolean {
   return isVisible(el) && el.closest('[inert]') === null;
 }
 
-/** The shown page's title: pages beneath the top one and tabs not shown are hidden. */
+/**
+ * The shown page's title: pages beneath the top one and tabs not shown are hidden (a page under
+ * an overlay is only out of reach, and still titles the document).
+ */
 function pageHeading(): HTMLElement | null {
   for (const el of Array.from(document.querySelectorAll<HTMLElement>(HEADINGS))) {
-    if (isVisible(el) && el.closest('[role="dialog"], [aria-modal="true"]') === null) return el;
+    const drawn = el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    if (drawn && el.closest('[role="dialog"], [aria-modal="true"]') === null) return el;
   }
   return null;
 }
@@ -36,14 +40,27 @@ function createPageFocus(): PageFocus {
   const openers = new Map<string, Element | null>();
   let announced: HTMLElement | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let appName = '';
+  const titleFrom = (heading: HTMLElement | null) => {
+    const name = heading?.innerText.trim() ?? '';
+    document.title = name === '' || name === appName ? appName : `${name} – ${appName}`;
+  };
+  // A page may rename itself where it stands (log-in turning into registration).
+  const renamed =
+    typeof MutationObserver === 'undefined'
+      ? null
+      : new MutationObserver(() => {
+          if (announced?.isConnected) titleFrom(announced);
+        });
 
   return {
     opening(pageKey) {
       const active = document.activeElement;
       openers.set(pageKey, active && active !== document.body ? active : null);
     },
-    shown({ closed, newPage, appName }) {
+    shown({ closed, newPage, appName: name }) {
       if (typeof document === 'undefined') return;
+      appName = name;
       const returnTo = closed.map((key) => openers.get(key)).find((el) => el?.isConnected);
       for (const key of closed) openers.delete(key);
       if (timer !== undefined) clearTimeout(timer);
@@ -52,9 +69,12 @@ function createPageFocus(): PageFocus {
         timer = undefined;
         const heading = pageHeading();
         const waited = Date.now() - started >= WAIT_MS;
-        // A new page's heading is another element than the last page's; until it shows, the
-        // page going away may still be drawn.
-        const ready = heading !== null && (!newPage || heading !== announced);
+        // A new page's heading is another element than the last page's (until it shows, the
+        // page going away may still be drawn), and a page names itself once its script loaded.
+        const ready =
+          heading !== null &&
+          heading.innerText.trim() !== '' &&
+          (!newPage || heading !== announced);
         const opener = returnTo && isReachable(returnTo) ? returnTo : null;
         if (!ready || (returnTo && !opener)) {
           if (!waited) {
@@ -64,8 +84,10 @@ function createPageFocus(): PageFocus {
           if (!heading) return;
         }
         announced = heading;
-        const name = heading?.innerText.trim() ?? '';
-        document.title = name === '' || name === appName ? appName : `${name} – ${appName}`;
+        titleFrom(heading);
+        renamed?.disconnect();
+        if (heading)
+          renamed?.observe(heading, { subtree: true, childList: true, characterData: true });
         if (opener instanceof HTMLElement) {
           opener.focus({ preventScroll: true });
         } else if (heading && focusLost() && isReachable(heading)) {
