@@ -115,13 +115,15 @@ describe('keyboard and zoom', () => {
       assert.ok(line && line.text.trim() !== '', `${key} is described by its error`);
       assert.ok(line.live, `the error of ${key} is announced`);
     }
-    // Mended, the field is no longer invalid.
+    // Mended, the field is no longer invalid; the others stay so.
     await name.fill('Rina');
     await byKey(page, 'auth-submit').filter({ visible: true }).click();
     await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'auth-identifier',
+      () =>
+        document.querySelector('[data-testid="auth-name"]')?.getAttribute('aria-invalid') ===
+        'false',
     );
-    assert.equal(await name.getAttribute('aria-invalid'), 'false');
+    assert.equal(await byKey(page, 'auth-identifier').getAttribute('aria-invalid'), 'true');
   });
 
   it('at 200% zoom the call-now dialog and the slot picker show the price and the times whole', async () => {
@@ -142,6 +144,7 @@ describe('keyboard and zoom', () => {
     await shown(page, 'adviser-book').click();
     await shown(page, 'slot-picker').waitFor();
     await page.setViewportSize(ZOOMED);
+    await shown(page, 'slot-mode-video').click();
     for (let day = 1; day < 14; day++) {
       await shown(page, `slot-day-${day}`).click();
       const first = shown(page, 'slot-0');
@@ -153,7 +156,7 @@ describe('keyboard and zoom', () => {
       )
         break;
     }
-    const times = page.locator('[data-testid^="slot-"][data-testid$=""]').filter({ visible: true });
+    const times = page.locator('[data-testid^="slot-"]').filter({ visible: true });
     const keys = await times.evaluateAll((els) =>
       els.map((el) => el.getAttribute('data-testid') ?? '').filter((k) => /^slot-\d+$/.test(k)),
     );
