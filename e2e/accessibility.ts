@@ -46,7 +46,8 @@ const WAIT_MS = 5000;
 
 /**
  * The title names the shown page (its first heading outside dialogs), and the focus is where
- * the user is: in the top dialog when one is shown, else on a shown element of the page. Both
+ * the user is: in the top dialog when one is shown, else, on a page other than at the last
+ * check, on a shown element of the page (its heading, or a control the test used). Both
  * follow a page change a moment later (a page's script may load first), so they are waited for.
  * Browser-side code is given as text: the test runner's compiler would wrap named functions.
  */
@@ -55,7 +56,9 @@ export async function pageToldProblems(page: Page): Promise<string[]> {
     .waitForFunction(`${TOLD_PROBLEMS}.length === 0`, undefined, { timeout: WAIT_MS, polling: 100 })
     .then(() => true)
     .catch(() => false);
-  return settled ? [] : await page.evaluate<string[]>(TOLD_PROBLEMS);
+  const problems = settled ? [] : await page.evaluate<string[]>(TOLD_PROBLEMS);
+  await page.evaluate(REMEMBER_HEADING);
+  return problems;
 }
 
 const SHOWN = `((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
@@ -79,11 +82,21 @@ const TOLD_PROBLEMS = `(() => {
     if (!active || !top.contains(active)) problems.push('the focus is not in the dialog shown');
   } else if (document.querySelector('[inert]') !== null) {
     // An overlay drawn without a dialog's role holds the page: the overlay layer's own check.
+  } else if (heading === window.__toldHeading) {
+    // The same page as at the last check: where the focus went since (an overlay that closed)
+    // is the overlay layer's to tell.
   } else if (!active || active === document.body || !shown(active)) {
     const what = active && active !== document.body ? active.outerHTML.slice(0, 100) : 'the page';
     problems.push('the focus is on ' + what + ", not on the shown page's heading or a control on it");
   }
   return problems;
+})()`;
+
+const REMEMBER_HEADING = `(() => {
+  window.__toldHeading = Array.from(document.querySelectorAll('h1, [role="heading"]')).find(
+    (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      el.closest(${DIALOGS}) === null,
+  );
 })()`;
 
 /** Colours the design fixes, lower-case hex: contrast failures that involve one are kept. */

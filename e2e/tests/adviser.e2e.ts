@@ -159,10 +159,10 @@ describe('the adviser workspace', () => {
     assert.deepEqual([stored.pressed, other.pressed], ['true', 'false']);
     assert.notEqual(stored.ground, other.ground, 'the chosen length looks chosen');
     await shown(page, 'length-30').click();
-    assert.deepEqual(
-      [(await chip(15)).pressed, (await chip(30)).pressed, (await chip(30)).ground],
-      ['false', 'true', stored.ground],
-    );
+    const [before, tapped] = [await chip(15), await chip(30)];
+    assert.deepEqual([before.pressed, tapped.pressed], ['false', 'true']);
+    assert.equal(before.ground, other.ground, 'the length chosen before looks as the others');
+    assert.notEqual(tapped.ground, before.ground, 'the tapped length looks chosen');
     await pickFromMenu(page, 'ext-minutes', '15');
     await shown(page, 'ext-fee').fill('120');
     await shown(page, 'page-save').click();
