@@ -159,9 +159,13 @@ describe('the adviser workspace', () => {
     assert.deepEqual([stored.pressed, other.pressed], ['true', 'false']);
     assert.notEqual(stored.ground, other.ground, 'the chosen length looks chosen');
     await shown(page, 'length-30').click();
+    // The grounds change over a short fade: wait until the one chosen before looks as the others.
+    const grounds = (a: string, b: string) =>
+      `getComputedStyle(document.querySelector('[data-testid="${a}"]')).backgroundColor ===
+       getComputedStyle(document.querySelector('[data-testid="${b}"]')).backgroundColor`;
+    await page.waitForFunction(grounds('length-15', 'length-5'));
     const [before, tapped] = [await chip(15), await chip(30)];
     assert.deepEqual([before.pressed, tapped.pressed], ['false', 'true']);
-    assert.equal(before.ground, other.ground, 'the length chosen before looks as the others');
     assert.notEqual(tapped.ground, before.ground, 'the tapped length looks chosen');
     await pickFromMenu(page, 'ext-minutes', '15');
     await shown(page, 'ext-fee').fill('120');
