@@ -41,6 +41,7 @@ function createPageFocus(): PageFocus {
   let announced: HTMLElement | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let appName = '';
+  let swapped: MutationObserver | null = null;
   const titleFrom = (heading: HTMLElement | null) => {
     const name = heading?.innerText.trim() ?? '';
     document.title = name === '' || name === appName ? appName : `${name} – ${appName}`;
@@ -53,7 +54,7 @@ function createPageFocus(): PageFocus {
           if (announced?.isConnected) titleFrom(announced);
         });
 
-  return {
+  const api: PageFocus = {
     opening(pageKey) {
       const active = document.activeElement;
       openers.set(pageKey, active && active !== document.body ? active : null);
@@ -61,6 +62,15 @@ function createPageFocus(): PageFocus {
     shown({ closed, newPage, appName: name }) {
       if (typeof document === 'undefined') return;
       appName = name;
+      if (!swapped && typeof MutationObserver !== 'undefined') {
+        // A page may swap its heading for another where it stands (the call screen's name moves
+        // into its bar once the video shows): the title and a focus left on the old one follow.
+        swapped = new MutationObserver(() => {
+          if (timer === undefined && announced && !announced.isConnected)
+            api.shown({ closed: [], newPage: false, appName });
+        });
+        swapped.observe(document.body, { childList: true, subtree: true });
+      }
       const returnTo = closed.map((key) => openers.get(key)).find((el) => el?.isConnected);
       for (const key of closed) openers.delete(key);
       if (timer !== undefined) clearTimeout(timer);
@@ -81,7 +91,10 @@ function createPageFocus(): PageFocus {
             timer = setTimeout(step, STEP_MS);
             return;
           }
-          if (!heading) return;
+          if (!heading) {
+            announced = null;
+            return;
+          }
         }
         announced = heading;
         titleFrom(heading);
@@ -98,6 +111,7 @@ function createPageFocus(): PageFocus {
       step();
     },
   };
+  return api;
 }
 
 export const pageFocus: PageFocus = createPageFocus();
