@@ -17,6 +17,8 @@ type Props = {
   showSelectedCheck?: boolean;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** A chip that is one tab of a tab list says whether it is the tab shown. */
+  accessibilityRole?: 'button' | 'tab';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -35,6 +37,7 @@ export function Chip({
   showSelectedCheck = true,
   disabled = false,
   accessibilityLabel,
+  accessibilityRole = 'button',
   style,
   testID,
 }: Props) {
@@ -49,9 +52,9 @@ export function Chip({
   return (
     <TouchableRipple
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      {...pressedState(selected)}
+      {...(accessibilityRole === 'tab' ? { 'aria-selected': on } : pressedState(selected))}
       disabled={disabled}
       onPress={onPress}
       borderless
