@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setFilePicker } from '@/platform/filePicker';
 import { FakeFilePicker, fakePickedFile } from '@/platform/filePicker/fake';
-import { getHttp, HttpFailure, setHttp } from '@/platform/http';
+import { getHttp, HttpFailure, setHttp, type HttpResponse } from '@/platform/http';
 import { setImagePicker } from '@/platform/imagePicker';
 import { FakeImagePicker, fakePickedImage } from '@/platform/imagePicker/fake';
 import { requestsSince, snackMessages } from '@/test-support/accountTestService';
@@ -141,7 +141,7 @@ describe('the page fields', () => {
     const tiles = () => screen.queryAllByTestId(/^certificate-\d+$/).length;
     const before = tiles();
     const real = getHttp();
-    let stored: Promise<unknown> | undefined;
+    let stored: Promise<HttpResponse> | undefined;
     // The service gets the bytes and keeps them; the reply is lost to the Cancel.
     setHttp({
       send: (req) => {
@@ -157,7 +157,8 @@ describe('the page fields', () => {
     fireEvent.press(await screen.findByTestId('certificate-pdf'));
     fireEvent.press(await screen.findByTestId('overlay-backdrop'));
     await waitFor(() => expect(stored).toBeDefined());
-    await stored;
+    // Read the stored reply to its end: an unread one keeps its connection and idle timer open.
+    await (await stored!).text();
     fireEvent.press(screen.getByTestId('upload-cancel'));
     await reloaded(since);
     expect(tiles()).toBe(before + 1);
