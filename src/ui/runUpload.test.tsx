@@ -97,13 +97,17 @@ describe('an upload behind its progress dialog', () => {
     const held = deferred();
     let signal: AbortSignal | undefined;
     let result: unknown = 'not yet';
-    const road = runUpload(appContext, async (run) => {
-      signal = run.signal;
-      run.onProgress(BYTES.length, BYTES.length);
-      await held.promise;
-      return { id: 'm1' };
-    }).then((r) => {
-      result = r;
+    let road: Promise<void> | undefined;
+    // The road reports its progress at once, which the dialog shows.
+    act(() => {
+      road = runUpload(appContext, async (run) => {
+        signal = run.signal;
+        run.onProgress(BYTES.length, BYTES.length);
+        await held.promise;
+        return { id: 'm1' };
+      }).then((r) => {
+        result = r;
+      });
     });
     fireEvent.press(await screen.findByTestId('upload-cancel'));
     expect(signal?.aborted).toBe(false);
@@ -126,9 +130,12 @@ describe('an upload behind its progress dialog', () => {
 
   it('no longer offers Cancel once the bytes are out', async () => {
     const held = deferred();
-    const road = runUpload(appContext, async (run) => {
-      run.sent();
-      await held.promise;
+    let road: Promise<unknown> | undefined;
+    act(() => {
+      road = runUpload(appContext, async (run) => {
+        run.sent();
+        await held.promise;
+      });
     });
     await waitFor(() =>
       expect(screen.getByTestId('upload-cancel').props.accessibilityState).toMatchObject({

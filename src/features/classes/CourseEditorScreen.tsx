@@ -204,7 +204,6 @@ export function CourseEditorScreen({ route }: PageProps<'CourseEditor'>) {
                 testID={`crs-shift-${position}-day-${d}`}
                 selected={shift.days.includes(d)}
                 showSelectedCheck={false}
-                accessibilityState={{ selected: shift.days.includes(d) }}
                 onPress={() => form.toggleDay(shift.key, d)}
               >
                 {weekdayName(lang, d)}
