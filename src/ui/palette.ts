@@ -30,6 +30,10 @@ export const palette = {
   featuredTint: '#FFFBEB',
   featuredBorder: '#F5C451',
   featuredTitle: '#92400E',
+  /** Text on a ground that is light in both themes (the class and course tiles). */
+  onLightGround: '#1C1B1F',
+  /** The course strip's indigo line where it lies on the dark theme's ground. */
+  indigoOnDark: '#A5B4FC',
   /** A cancel-and-refund request that Admin approved, or declined. */
   approved: '#047857',
   declined: '#B91C1C',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { formatDateTime, formatTaka } from '@/ui/format';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
@@ -168,11 +169,12 @@ const styles = StyleSheet.create({
   ring: { position: 'absolute', left: 12, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 12 },
   teacher: { fontSize: 13, fontWeight: '800', color: '#8A5A00' },
-  muted: { fontSize: 12, opacity: 0.7 },
-  title: { marginTop: 4, fontWeight: '900', lineHeight: undefined },
+  // The tile's ground is light in both themes, so its text stays dark.
+  muted: { fontSize: 12, opacity: 0.7, color: palette.onLightGround },
+  title: { marginTop: 4, fontWeight: '900', lineHeight: undefined, color: palette.onLightGround },
   line: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  when: { fontWeight: '600' },
-  seats: { fontWeight: '700' },
+  when: { fontWeight: '600', color: palette.onLightGround },
+  seats: { fontWeight: '700', color: palette.onLightGround },
   red: { color: '#DC2626' },
   actionRow: { paddingHorizontal: 12, paddingBottom: 12, paddingTop: 10 },
 });

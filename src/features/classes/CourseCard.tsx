@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { formatTaka } from '@/ui/format';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
@@ -24,63 +25,65 @@ export function CourseCard({ course, onOpen }: Props) {
   const action = courseCardAction(lang, course);
   const seats = courseSeatsText(lang, course);
   return (
-    <Pressable
-      testID={`course-${course.id}`}
-      // The tile's button does the same for screen readers and the keyboard.
-      accessible={false}
-      focusable={false}
-      onPress={onOpen}
-      style={styles.tile}
-    >
-      <View style={{ height: COVER }}>
-        <CourseCoverImage bannerUrl={course.bannerUrl} height={COVER} />
-        <View style={styles.tag}>
-          <Text numberOfLines={1} style={styles.tagText}>
-            {pickText(
-              lang,
-              `📚 কোর্স · ${course.totalClasses}টি ক্লাস`,
-              `📚 Course · ${course.totalClasses} classes`,
-            )}
-          </Text>
+    // The open area and the action button lie side by side: one control may not hold another.
+    <View style={styles.tile}>
+      <Pressable testID={`course-${course.id}`} accessibilityRole="button" onPress={onOpen}>
+        <View style={{ height: COVER }}>
+          <CourseCoverImage bannerUrl={course.bannerUrl} height={COVER} />
+          <View style={styles.tag}>
+            <Text numberOfLines={1} style={styles.tagText}>
+              {pickText(
+                lang,
+                `📚 কোর্স · ${course.totalClasses}টি ক্লাস`,
+                `📚 Course · ${course.totalClasses} classes`,
+              )}
+            </Text>
+          </View>
+          <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.price}>
+            <Text style={styles.priceText}>
+              {course.free ? pickText(lang, 'ফ্রি', 'Free') : formatTaka(course.price)}
+            </Text>
+          </LinearGradient>
+          <View style={styles.avatar}>
+            <UserAvatar
+              name={course.teacher.name}
+              photoUrl={course.teacher.photoUrl}
+              size={AVATAR}
+            />
+          </View>
         </View>
-        <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.price}>
-          <Text style={styles.priceText}>
-            {course.free ? pickText(lang, 'ফ্রি', 'Free') : formatTaka(course.price)}
+        <View style={styles.body}>
+          <Text numberOfLines={2} style={styles.teacher}>
+            {course.teacher.name}
           </Text>
-        </LinearGradient>
-        <View style={styles.avatar}>
-          <UserAvatar name={course.teacher.name} photoUrl={course.teacher.photoUrl} size={AVATAR} />
+          <Text numberOfLines={4} style={styles.title}>
+            {course.title}
+          </Text>
+          {course.shifts.slice(0, 3).map((shift) => (
+            <Text key={shift.id} numberOfLines={2} style={styles.shift}>
+              {shiftLine(lang, shift)}
+            </Text>
+          ))}
+          <View style={styles.line}>
+            <Icon source="seat" size={16} color={seats.full ? '#DC2626' : '#4F46E5'} />
+            <Text style={[styles.seats, seats.full ? styles.red : styles.accent]}>
+              {seats.text}
+            </Text>
+          </View>
         </View>
+      </Pressable>
+      <View style={styles.actionRow}>
+        <GradientButton
+          testID={`course-action-${course.id}`}
+          label={action.label}
+          accessibilityLabel={`${action.label}: ${course.title}`}
+          icon={action.icon}
+          colors={action.kind === 'amber' ? undefined : GRADIENTS[action.kind]}
+          height={42}
+          onPress={onOpen}
+        />
       </View>
-      <View style={styles.body}>
-        <Text numberOfLines={2} style={styles.teacher}>
-          {course.teacher.name}
-        </Text>
-        <Text numberOfLines={4} style={styles.title}>
-          {course.title}
-        </Text>
-        {course.shifts.slice(0, 3).map((shift) => (
-          <Text key={shift.id} numberOfLines={2} style={styles.shift}>
-            {shiftLine(lang, shift)}
-          </Text>
-        ))}
-        <View style={styles.line}>
-          <Icon source="seat" size={16} color={seats.full ? '#DC2626' : '#4F46E5'} />
-          <Text style={[styles.seats, seats.full ? styles.red : styles.accent]}>{seats.text}</Text>
-        </View>
-        <View style={styles.action}>
-          <GradientButton
-            testID={`course-action-${course.id}`}
-            label={action.label}
-            accessibilityLabel={`${action.label}: ${course.title}`}
-            icon={action.icon}
-            colors={action.kind === 'amber' ? undefined : GRADIENTS[action.kind]}
-            height={42}
-            onPress={onOpen}
-          />
-        </View>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -114,13 +117,14 @@ const styles = StyleSheet.create({
   },
   priceText: { fontWeight: '900', color: '#3A2400' },
   avatar: { position: 'absolute', left: 12, bottom: -AVATAR / 2 },
-  body: { paddingHorizontal: 12, paddingBottom: 12, paddingTop: AVATAR / 2 + 6 },
+  body: { paddingHorizontal: 12, paddingTop: AVATAR / 2 + 6 },
   teacher: { fontSize: 13, fontWeight: '800', color: '#4F46E5' },
-  title: { marginTop: 4, fontWeight: '900', fontSize: 16 },
-  shift: { marginTop: 4, fontSize: 13 },
+  // The tile's ground is white in both themes, so its text stays dark.
+  title: { marginTop: 4, fontWeight: '900', fontSize: 16, color: palette.onLightGround },
+  shift: { marginTop: 4, fontSize: 13, color: palette.onLightGround },
   line: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
   seats: { fontWeight: '700' },
   accent: { color: '#4F46E5' },
   red: { color: '#DC2626' },
-  action: { marginTop: 10 },
+  actionRow: { marginTop: 10, paddingHorizontal: 12, paddingBottom: 12 },
 });

@@ -5,7 +5,9 @@ import { Icon, Text } from 'react-native-paper';
 import { pushPage } from '@/app/navigation/navigation';
 import type { JsonObject } from '@/services/json';
 import { Button } from '@/ui/Button';
+import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
+import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
 import { courseFromJson } from './Course';
@@ -16,6 +18,7 @@ type Props = { courses: JsonObject[]; onReload: () => void };
 /** The home feed's "Join a course" strip. */
 export function HomeCoursesSection({ courses, onReload }: Props) {
   const lang = useLang();
+  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   if (courses.length === 0) return <View />;
   const items = courses.map(courseFromJson);
@@ -32,7 +35,11 @@ export function HomeCoursesSection({ courses, onReload }: Props) {
           <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {pickText(lang, 'কোর্সে ভর্তি হন', 'Join a course')}
           </Text>
-          <Text numberOfLines={2} style={styles.subtitle}>
+          <Text
+            numberOfLines={2}
+            // The indigo is for a light ground; the dark theme's ground takes a light indigo.
+            style={[styles.subtitle, theme.dark ? { color: palette.indigoOnDark } : null]}
+          >
             {pickText(
               lang,
               'নিয়মিত ক্লাস — একবার ফি, পুরো কোর্স',
