@@ -116,6 +116,8 @@ export function CallNowDialog({ booking, onTotalChanged, onPick }: Props) {
         <View style={styles.grow}>
           <FormTextField
             testID="coupon-field"
+            // It takes the place of the button that opened it, which had the focus.
+            autoFocus
             label={pickText(lang, 'কুপন কোড', 'Coupon code')}
             autoCapitalize="characters"
             autoCorrect={false}
