@@ -15,7 +15,6 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { Button } from '@/ui/Button';
-import { TextLink } from '@/ui/TextLink';
 
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
 import { FormPage } from '@/ui/FormPage';
@@ -141,16 +140,19 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
           : pickText(lang, 'আগে থেকেই অ্যাকাউন্ট আছে? লগইন করুন', 'Already have an account? Log in')}
       </Button>
       {!isLogin && (
-        <TextLink
+        <Text
           testID="privacy-link"
-          textStyle={styles.privacy}
+          accessibilityRole="link"
+          variant="bodySmall"
+          style={styles.privacy}
           onPress={() => void pushPage('PrivacyPolicy')}
-          label={pickText(
+        >
+          {pickText(
             lang,
             'নিবন্ধন করে আপনি গোপনীয়তা নীতিতে সম্মত হচ্ছেন',
             'By registering you agree to the Privacy Policy',
           )}
-        />
+        </Text>
       )}
     </FormPage>
   );

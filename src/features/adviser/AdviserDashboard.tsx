@@ -61,7 +61,6 @@ function OnlineCard({
       testID="online-card"
       accessible={false}
       focusable={false}
-      tabIndex={-1}
       onPress={busy ? undefined : () => onChange(!online)}
     >
       <LinearGradient

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 
 import type { CallMode } from '@/features/booking/CallMode';
 import {
@@ -17,13 +17,11 @@ import { AsyncLoader } from '@/ui/AsyncLoader';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { formatClock } from '@/ui/format';
 import { pickText } from '@/ui/pickText';
-import { SegmentedChoice } from '@/ui/SegmentedChoice';
 import { SheetButton } from '@/ui/SheetButton';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useOverlayTitleId } from '@/ui/overlay';
-import { pressedState } from '@/ui/choiceState';
 
 /** The pair the slot picker closes with. */
 export type SlotChoice = { mode: CallMode; startUtc: string };
@@ -38,8 +36,6 @@ export async function loadAdviserSlots(adviserId: string, day: Date): Promise<Js
 
 const whole = (s: SlotPickerState) => s;
 const GAP = 8;
-// The width a slot's button needs for its time ("12:30 PM") at the normal text size.
-const MIN_SLOT_WIDTH = 100;
 
 type Props = {
   adviserId: string;
@@ -59,10 +55,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
   useEffect(() => () => state.dispose(), [state]);
   const { days, selected, mode, reloadKey } = useStore(state, whole);
   const [gridWidth, setGridWidth] = useState(0);
-  // Three times a row, fewer where a time would not fit whole (a narrow or zoomed window).
-  const minCell = MIN_SLOT_WIDTH * theme.app.textScale;
-  const columns = Math.max(1, Math.min(3, Math.floor((gridWidth + GAP) / (minCell + GAP))));
-  const cell = gridWidth > 0 ? (gridWidth - (columns - 1) * GAP) / columns : 0;
+  const cell = gridWidth > 0 ? (gridWidth - 2 * GAP) / 3 : 0;
 
   return (
     <View style={[styles.sheet, { height: height * 0.62 }]} testID="slot-picker">
@@ -70,11 +63,10 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
         {pickText(lang, 'সময় বেছে নিন', 'Choose a time')}
       </Text>
       {showModes && modes.length > 1 && (
-        <SegmentedChoice
-          label={pickText(lang, 'কলের ধরন', 'Kind of call')}
+        <SegmentedButtons
           value={mode}
-          onChange={(value) => state.setMode(value)}
-          segments={[
+          onValueChange={(value) => state.setMode(value)}
+          buttons={[
             {
               value: 'AUDIO',
               icon: 'phone',
@@ -104,7 +96,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
               key={day.getTime()}
               testID={`slot-day-${i}`}
               accessibilityRole="button"
-              {...pressedState(on)}
+              accessibilityState={{ selected: on }}
               onPress={() => state.selectDay(i)}
               style={[
                 styles.chip,
@@ -144,7 +136,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
                 message={pickText(lang, 'এই দিনে খালি সময় নেই', 'No free time on this day')}
               />
             ) : (
-              <ScrollView contentContainerStyle={styles.grid}>
+              <View style={styles.grid}>
                 {items.map((item, i) => {
                   const startUtc = text(item.startUtc);
                   return (
@@ -158,7 +150,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
                     </View>
                   );
                 })}
-              </ScrollView>
+              </View>
             )
           }
         />

@@ -3,7 +3,6 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import { palette } from '@/ui/palette';
-import { pressedState } from '@/ui/choiceState';
 
 import { CALL_COLOURS } from './callColours';
 
@@ -63,7 +62,7 @@ export function CallControlButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...pressedState(active)}
+      accessibilityState={{ selected: active }}
       onPress={onPress}
       style={[styles.button, { width: large ? 110 : 68 }]}
     >

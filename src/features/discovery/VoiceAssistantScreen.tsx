@@ -18,7 +18,6 @@ import { useStore } from '@/services/useStore';
 import { BRAND, BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
-import { pressedState } from '@/ui/choiceState';
 
 const PULSE_MS = 900;
 
@@ -123,7 +122,7 @@ export function VoiceAssistantScreen({ route, navigation }: PageProps<'VoiceAssi
               testID="voice-mic"
               accessibilityRole="button"
               accessibilityLabel={pickText(lang, 'বলুন', 'Speak')}
-              {...pressedState(view.listening)}
+              accessibilityState={{ selected: view.listening }}
               onPress={() => void controller.startListening()}
               style={[
                 styles.mic,
