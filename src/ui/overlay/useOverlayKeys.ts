@@ -80,6 +80,13 @@ export function useOverlayKeys(): void {
     const onPopState = (e: PopStateEvent) => {
       const came = previous;
       previous = markOf(e.state);
+      // Stepped back from a later page onto an entry a closed overlay left behind: it is no
+      // page of the navigator's, so the step goes on to the first page's own entry.
+      if (previous === 'stale' && came === undefined && !overlayStore.firstPageOnTop()) {
+        e.stopImmediatePropagation();
+        window.history.back();
+        return;
+      }
       if (previous !== undefined || came === undefined || !overlayStore.firstPageOnTop()) return;
       // Stepped back off an entry of ours onto the first page's own: not the navigator's step.
       e.stopImmediatePropagation();
