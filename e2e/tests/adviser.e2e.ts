@@ -147,7 +147,26 @@ describe('the adviser workspace', () => {
     await shown(page, 'page-save').waitFor({ timeout: 15_000 });
     await expectAccessible(page, 'public page editor');
     await shown(page, 'page-about').fill('Family and land cases, explained plainly.');
+    // The stored length is the chosen chip, shown and told; a tapped one takes its place.
+    const chip = async (n: number) => {
+      const el = shown(page, `length-${n}`);
+      return {
+        pressed: await el.getAttribute('aria-pressed'),
+        ground: await el.evaluate((e) => getComputedStyle(e).backgroundColor),
+      };
+    };
+    const [stored, other] = [await chip(15), await chip(30)];
+    assert.deepEqual([stored.pressed, other.pressed], ['true', 'false']);
+    assert.notEqual(stored.ground, other.ground, 'the chosen length looks chosen');
     await shown(page, 'length-30').click();
+    // The grounds change over a short fade: wait until the one chosen before looks as the others.
+    const grounds = (a: string, b: string) =>
+      `getComputedStyle(document.querySelector('[data-testid="${a}"]')).backgroundColor ===
+       getComputedStyle(document.querySelector('[data-testid="${b}"]')).backgroundColor`;
+    await page.waitForFunction(grounds('length-15', 'length-5'));
+    const [before, tapped] = [await chip(15), await chip(30)];
+    assert.deepEqual([before.pressed, tapped.pressed], ['false', 'true']);
+    assert.notEqual(tapped.ground, before.ground, 'the tapped length looks chosen');
     await pickFromMenu(page, 'ext-minutes', '15');
     await shown(page, 'ext-fee').fill('120');
     await shown(page, 'page-save').click();

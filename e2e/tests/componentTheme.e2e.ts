@@ -191,7 +191,7 @@ describe('the component theme', () => {
         b,
         'book button',
       );
-      const chip = await lookOf(shown(page, 'chip-online-container'));
+      const chip = await lookOf(shown(page, 'chip-online'));
       assert.equal(chip.radius, '20px', 'chip radius');
       assert.equal(chip.borderWidth, '0px', 'chip border');
 

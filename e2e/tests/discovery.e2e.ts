@@ -72,7 +72,7 @@ async function inFiltersSheet(page: Page, pick: () => Promise<void>): Promise<vo
 async function chipsShownOn(page: Page, keys: string[]): Promise<string[]> {
   const looks = await Promise.all(
     keys.map((key) =>
-      byKey(page, `${key}-container`)
+      byKey(page, key)
         .filter({ visible: true })
         .evaluate((n) => getComputedStyle(n).backgroundColor),
     ),

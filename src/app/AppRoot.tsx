@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getFontScale } from '@/platform/fontScale';
+import { installKeyActivation } from '@/platform/keyActivation';
 import { settingsStore, type SettingsState } from '@/services/SettingsStore';
 import { useStore } from '@/services/useStore';
 import { appBarOptions } from '@/ui/appBar';
@@ -18,9 +19,9 @@ import { useLang } from '@/ui/useLang';
 
 import { appStart } from './appStart';
 import { AppRootState } from './AppRootState';
-import { APP_NAME } from './constants';
 import { appLinking } from './navigation/browserHistory';
 import { appNavigatorKey, syncPages } from './navigation/navigation';
+import { pageContentChanged, pageStateChanged } from './navigation/pageChange';
 import { RootStack } from './navigation/screens';
 import { StartupLoadingScreen } from './StartupLoadingScreen';
 import { UpdateGate } from './UpdateGate';
@@ -46,6 +47,7 @@ export function brightnessFor(
 
 /** The app's one top view: theme, text-size clamp, update gate, navigator and overlays. */
 export function AppRoot() {
+  useEffect(() => installKeyActivation(), []);
   const started = useSyncExternalStore(appStart.subscribe, () => appStart.getState());
   return <SafeAreaProvider>{started ? <StartedApp /> : <StartupLoadingScreen />}</SafeAreaProvider>;
 }
@@ -58,7 +60,10 @@ function StartedApp() {
   }, [rootState]);
 
   const lang = useLang();
-  useEffect(() => setDocumentLanguage(lang), [lang]);
+  useEffect(() => {
+    setDocumentLanguage(lang);
+    pageContentChanged(false);
+  }, [lang]);
 
   const modalOpen = useStore(overlayStore, selectModalShown);
   const themeMode = useStore(settingsStore, selectThemeMode);
@@ -74,16 +79,26 @@ function StartedApp() {
       <UpdateGate>
         <View style={styles.fill}>
           <InertWhile inert={modalOpen}>
-            <NavigationContainer
-              ref={appNavigatorKey}
-              linking={appLinking}
-              theme={theme.navigation}
-              onStateChange={syncPages}
-              onReady={pagesReady}
-              documentTitle={{ formatter: () => APP_NAME }}
-            >
-              <RootStack screenOptions={screenOptions} lang={lang} />
-            </NavigationContainer>
+            {/* The pages are the main landmark; overlays lie outside it, over it. */}
+            <View role="main" style={styles.fill}>
+              <NavigationContainer
+                ref={appNavigatorKey}
+                linking={appLinking}
+                theme={theme.navigation}
+                onReady={() => {
+                  pagesReady();
+                  pageStateChanged(appNavigatorKey.getRootState());
+                }}
+                onStateChange={(state) => {
+                  syncPages(state);
+                  pageStateChanged(state);
+                }}
+                // The title follows the shown page's heading (pageChange), tab pages' too.
+                documentTitle={{ enabled: false }}
+              >
+                <RootStack screenOptions={screenOptions} lang={lang} />
+              </NavigationContainer>
+            </View>
           </InertWhile>
           <OverlayHost />
         </View>

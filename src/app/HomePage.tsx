@@ -8,6 +8,7 @@ import { useStore } from '@/services/useStore';
 import { chooseHome, type HomeKind } from './homeChoice';
 import { lazyView } from '@/ui/lazyView';
 import { resetToHome } from './navigation/navigation';
+import { pageContentChanged } from './navigation/pageChange';
 import { StartupLoadingScreen } from './StartupLoadingScreen';
 
 // A visitor's first page is the welcome page: the signed-in homes load once the session says
@@ -37,6 +38,7 @@ export function HomePage() {
     if (shown.current !== kind) {
       shown.current = kind;
       resetToHome();
+      pageContentChanged(true);
     }
   }, [kind]);
   switch (kind) {

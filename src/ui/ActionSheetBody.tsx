@@ -23,7 +23,9 @@ function isTextButton(action: ReactElement): boolean {
 
 /**
  * The body of the app's dialogs and many action sheets: icon, title, message and actions.
- * One or two actions share a row; more stand in a column with the text buttons last.
+ * One or two actions share a row; more stand in a column with the text buttons last. In a
+ * window too short for it (a zoomed page) the whole body scrolls, so the message keeps its
+ * full height rather than shrinking to a sliver between the title and the actions.
  */
 export function ActionSheetBody({ icon, title, message, actions = [], gap = 8, testID }: Props) {
   const theme = useAppTheme();
@@ -56,42 +58,44 @@ export function ActionSheetBody({ icon, title, message, actions = [], gap = 8, t
   return (
     <View style={styles.outer} pointerEvents="box-none">
       <View testID={testID} style={[styles.surface, { backgroundColor: theme.app.sheetSurface }]}>
-        {icon !== undefined && icon !== null && <View style={styles.icon}>{icon}</View>}
-        {titled && (
-          <View
-            style={styles.title}
-            nativeID={typeof title === 'string' ? undefined : nameId}
-            accessibilityRole={typeof title === 'string' ? undefined : 'header'}
-          >
-            {typeof title === 'string' ? (
-              <Text
-                nativeID={nameId}
-                accessibilityRole="header"
-                style={[
-                  theme.fonts.titleLarge,
-                  styles.titleText,
-                  { color: theme.colors.onSurface, textAlign: icon ? 'center' : 'left' },
-                ]}
-              >
-                {title}
-              </Text>
-            ) : (
-              title
+        <ScrollView style={styles.scroll} bounces={false}>
+          {icon !== undefined && icon !== null && <View style={styles.icon}>{icon}</View>}
+          {titled && (
+            <View
+              style={styles.title}
+              nativeID={typeof title === 'string' ? undefined : nameId}
+              accessibilityRole={typeof title === 'string' ? undefined : 'header'}
+            >
+              {typeof title === 'string' ? (
+                <Text
+                  nativeID={nameId}
+                  accessibilityRole="header"
+                  style={[
+                    theme.fonts.titleLarge,
+                    styles.titleText,
+                    { color: theme.colors.onSurface, textAlign: icon ? 'center' : 'left' },
+                  ]}
+                >
+                  {title}
+                </Text>
+              ) : (
+                title
+              )}
+            </View>
+          )}
+          <View nativeID={titled ? undefined : nameId}>
+            {Children.map(message, (part) =>
+              typeof part === 'string' || typeof part === 'number' ? (
+                <Text style={[withLineHeight(body, 1.45), { color: theme.colors.onSurface }]}>
+                  {part}
+                </Text>
+              ) : (
+                part
+              ),
             )}
           </View>
-        )}
-        <ScrollView style={styles.message} bounces={false} nativeID={titled ? undefined : nameId}>
-          {Children.map(message, (part) =>
-            typeof part === 'string' || typeof part === 'number' ? (
-              <Text style={[withLineHeight(body, 1.45), { color: theme.colors.onSurface }]}>
-                {part}
-              </Text>
-            ) : (
-              part
-            ),
-          )}
+          {actionView && <View style={styles.actions}>{actionView}</View>}
         </ScrollView>
-        {actionView && <View style={styles.actions}>{actionView}</View>}
       </View>
     </View>
   );
@@ -117,7 +121,7 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', marginBottom: 10 },
   title: { marginBottom: 10 },
   titleText: { fontWeight: '900' },
-  message: { flexGrow: 0, flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   actions: { marginTop: 20 },
   row: { flexDirection: 'row', gap: 10 },
   rowItem: { flex: 1 },

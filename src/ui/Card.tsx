@@ -28,12 +28,16 @@ export function cardLook(theme: AppPaperTheme): ViewStyle {
   };
 }
 
-/** The app's card; tappable as a whole when it has an onPress. */
+/**
+ * The app's card; tappable as a whole when it has an onPress, and then a button to assistive
+ * technology (unless it names another role) that Enter and Space press.
+ */
 function ThemedCard({ style, onPress, onLongPress, disabled, children, ...view }: Props) {
   const look = cardLook(useAppTheme());
   if (onPress || onLongPress) {
     return (
       <Pressable
+        accessibilityRole="button"
         {...view}
         onPress={onPress}
         onLongPress={onLongPress}

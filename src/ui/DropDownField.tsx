@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Menu, Text } from 'react-native-paper';
+import { HelperText, Icon, Text } from 'react-native-paper';
 
+import { ChoiceMenu } from './ChoiceMenu';
 import { RADIUS } from './componentTheme';
+import { useFieldError } from './fieldError';
 import { RequiredLabel } from './RequiredLabel';
 import { useAppTheme } from './theme';
 
@@ -25,7 +27,9 @@ type Props<T> = {
 /**
  * A form field that opens a menu of choices, drawn like the app's text field (its fill, border
  * and radius) without an input inside: it is one button whose name is what it shows, its
- * label and its value (the required mark is hidden from screen readers).
+ * label and its value (the required mark is hidden from screen readers). Its menu is a list box
+ * of options, the chosen one marked, that the arrow keys move through and Escape closes; the
+ * focus goes to the chosen option as it opens and back to the field as it closes.
  */
 export function DropDownField<T extends string | number | null>({
   label,
@@ -42,14 +46,21 @@ export function DropDownField<T extends string | number | null>({
   const [open, setOpen] = useState(false);
   const shown = items.find((item) => item.value === value)?.label ?? '';
   const tone = error ? theme.colors.error : theme.colors.onSurfaceVariant;
+  const field$ = useRef<View | null>(null);
+  const focusField = () => field$.current?.focus();
+  const { fieldProps, lineId } = useFieldError(error, Boolean(error), focusField);
 
   const field = (
     <Pressable
+      ref={field$}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled, expanded: open }}
+      aria-expanded={open}
+      aria-haspopup="listbox"
       disabled={disabled}
       onPress={() => setOpen(true)}
+      {...fieldProps}
       style={[
         styles.field,
         {
@@ -76,27 +87,25 @@ export function DropDownField<T extends string | number | null>({
 
   return (
     <View style={styles.wrap}>
-      {/* The menu exists only while open: a kept one runs its closing animation, and a tap
-          before it ends leaves the menu shut. */}
       {open ? (
-        <Menu visible onDismiss={() => setOpen(false)} anchor={field}>
-          {items.map((item) => (
-            <Menu.Item
-              key={String(item.value)}
-              testID={`${testID}-item-${String(item.value)}`}
-              title={item.label}
-              onPress={() => {
-                setOpen(false);
-                onChange(item.value);
-              }}
-            />
-          ))}
-        </Menu>
+        <ChoiceMenu
+          label={label}
+          anchor={field}
+          focusAnchor={focusField}
+          choices={items.map((item) => ({
+            value: item.value,
+            label: item.label,
+            testID: `${testID}-item-${String(item.value)}`,
+          }))}
+          value={value}
+          onChoose={onChange}
+          onClose={() => setOpen(false)}
+        />
       ) : (
         field
       )}
       {error ? (
-        <HelperText type="error" visible>
+        <HelperText type="error" visible nativeID={lineId} accessibilityLiveRegion="polite">
           {error}
         </HelperText>
       ) : null}

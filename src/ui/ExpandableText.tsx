@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { withLineHeight } from './lineHeight';
 import { BRAND } from './palette';
 import { pickText } from './pickText';
+import { TextLink } from './TextLink';
 import { useAppTheme } from './theme';
 import { useLang } from './useLang';
 
@@ -33,11 +34,16 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
         {text}
       </Text>
       {long && (
-        <Text style={styles.link} onPress={() => setExpanded((e) => !e)} accessibilityRole="link">
-          {expanded
-            ? pickText(lang, 'কম দেখুন', 'Show less')
-            : pickText(lang, 'আরও পড়ুন', 'Read more')}
-        </Text>
+        <TextLink
+          role="button"
+          textStyle={styles.link}
+          onPress={() => setExpanded((e) => !e)}
+          label={
+            expanded
+              ? pickText(lang, 'কম দেখুন', 'Show less')
+              : pickText(lang, 'আরও পড়ুন', 'Read more')
+          }
+        />
       )}
     </View>
   );

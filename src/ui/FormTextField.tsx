@@ -1,7 +1,9 @@
-import type { ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
+import { useFieldError } from './fieldError';
 import { fieldIcon } from './fieldIcon';
 import { fieldName } from './fieldName';
 import { RequiredLabel } from './RequiredLabel';
@@ -37,19 +39,30 @@ export function FormTextField({
 }: FormTextFieldProps) {
   const lang = useLang();
   const underText = error ?? helper;
+  const input$ = useRef<NativeTextInput | null>(null);
+  const { fieldProps, lineId } = useFieldError(error, Boolean(underText), () =>
+    input$.current?.focus(),
+  );
   return (
     <View style={styles.wrap}>
       <TextInput
+        ref={input$}
         label={required ? <RequiredLabel label={label} /> : label}
         error={Boolean(error)}
         accessibilityLabel={fieldName(lang, label, required)}
         left={prefix ? <TextInput.Affix text={prefix} /> : icon ? fieldIcon(icon) : undefined}
         right={right}
         style={style}
+        {...fieldProps}
         {...input}
       />
       {underText ? (
-        <HelperText type={error ? 'error' : 'info'} visible>
+        <HelperText
+          type={error ? 'error' : 'info'}
+          visible
+          nativeID={lineId}
+          accessibilityLiveRegion={error ? 'polite' : 'none'}
+        >
           {underText}
         </HelperText>
       ) : null}

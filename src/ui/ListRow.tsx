@@ -8,12 +8,15 @@ type Props = ComponentProps<typeof List.Item>;
 
 /**
  * The toolkit's list row with its title and description under the text-size clamp: the row
- * names fixed sizes of its own (16 and 14), which would show at the unclamped system scale.
+ * names fixed sizes of its own (16 and 14), which would show at the unclamped system scale. A
+ * row that is tapped is a button to assistive technology (the toolkit's has no role), unless it
+ * names its own.
  */
 export function ListRow({ titleStyle, descriptionStyle, ...rest }: Props) {
   const styles = useScaledStyles(baseStyles);
   return (
     <List.Item
+      accessibilityRole={rest.onPress ? 'button' : undefined}
       {...rest}
       titleStyle={[styles.title, titleStyle]}
       descriptionStyle={[styles.description, descriptionStyle]}

@@ -1,11 +1,17 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAR_SHADOW, BOTTOM_BAR } from './componentTheme';
+import { pickText } from './pickText';
 import { useAppTheme } from './theme';
+import { useLang } from './useLang';
 
 // With the indicator the icon stands 32 high; each tab pads itself by 5 more, so the bar keeps
 // its own padding small to leave the label its full line within the height of 70.
@@ -85,3 +91,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/**
+ * The role homes' bottom bar inside a navigation landmark, so screen reader users can jump to it
+ * (and the page's content stays the main landmark): `tabBar={homeTabBar}`.
+ */
+export function homeTabBar(props: BottomTabBarProps) {
+  return <HomeTabBar {...props} />;
+}
+
+function HomeTabBar(props: BottomTabBarProps) {
+  const lang = useLang();
+  return (
+    <View role="navigation" aria-label={pickText(lang, 'প্রধান মেনু', 'Main menu')}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}

@@ -15,6 +15,7 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { Button } from '@/ui/Button';
+import { TextLink } from '@/ui/TextLink';
 
 import { type AuthFields, type AuthState, AuthScreenState } from './AuthScreenState';
 import { FormPage } from '@/ui/FormPage';
@@ -140,19 +141,16 @@ export function AuthScreen({ route }: PageProps<'Auth'>) {
           : pickText(lang, 'আগে থেকেই অ্যাকাউন্ট আছে? লগইন করুন', 'Already have an account? Log in')}
       </Button>
       {!isLogin && (
-        <Text
+        <TextLink
           testID="privacy-link"
-          accessibilityRole="link"
-          variant="bodySmall"
-          style={styles.privacy}
+          textStyle={styles.privacy}
           onPress={() => void pushPage('PrivacyPolicy')}
-        >
-          {pickText(
+          label={pickText(
             lang,
             'নিবন্ধন করে আপনি গোপনীয়তা নীতিতে সম্মত হচ্ছেন',
             'By registering you agree to the Privacy Policy',
           )}
-        </Text>
+        />
       )}
     </FormPage>
   );

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BookingsTabPage, NotificationsTabPage, ProfileTabPage } from '@/app/navigation/tabPages';
 import { HomeFeedScreen } from '@/features/discovery/HomeFeedScreen';
 import { WalletEntry } from '@/features/wallet/WalletEntry';
-import { tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
+import { homeTabBar, tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 
@@ -29,7 +29,12 @@ export function CustomerHomeShell() {
   const lang = useLang();
   const screenOptions = useHomeTabOptions(true);
   return (
-    <Tabs.Navigator initialRouteName="HomeTab" backBehavior="none" screenOptions={screenOptions}>
+    <Tabs.Navigator
+      initialRouteName="HomeTab"
+      backBehavior="none"
+      screenOptions={screenOptions}
+      tabBar={homeTabBar}
+    >
       <Tabs.Screen
         name="HomeTab"
         component={HomeFeedScreen}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, List, SegmentedButtons, Text } from 'react-native-paper';
+import { Divider, Icon, List, Text } from 'react-native-paper';
 
 import { ringBridge } from '@/services/RingBridge';
 import { sessionStore } from '@/services/SessionStore';
@@ -10,6 +10,7 @@ import { ListRow } from '@/ui/ListRow';
 import { showSheet } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
+import { SegmentedChoice } from '@/ui/SegmentedChoice';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { type ViewContext, useViewContext } from '@/ui/viewContext';
 
@@ -57,51 +58,42 @@ export function SettingsScreen() {
   return (
     <View>
       <SettingRow icon="translate" title={pickText(lang, 'ভাষা', 'Language')}>
-        <SegmentedButtons
-          value={lang}
-          onValueChange={(v) => void sessionStore.setLocale(v === 'en' ? 'en' : 'bn')}
-          buttons={[
-            {
-              value: 'bn',
-              label: pickText(lang, 'বাংলা', 'Bangla'),
-              testID: 'settings-lang-bn',
-              labelStyle: styles.segment,
-            },
-            {
-              value: 'en',
-              label: 'English',
-              testID: 'settings-lang-en',
-              labelStyle: styles.segment,
-            },
+        <SegmentedChoice
+          label={pickText(lang, 'ভাষা', 'Language')}
+          value={lang === 'en' ? 'en' : 'bn'}
+          onChange={(v) => void sessionStore.setLocale(v)}
+          labelStyle={styles.segment}
+          segments={[
+            { value: 'bn', label: pickText(lang, 'বাংলা', 'Bangla'), testID: 'settings-lang-bn' },
+            { value: 'en', label: 'English', testID: 'settings-lang-en' },
           ]}
         />
       </SettingRow>
       <Divider />
       <SettingRow icon="palette" title={pickText(lang, 'থিম', 'Theme')}>
-        <SegmentedButtons
+        <SegmentedChoice
+          label={pickText(lang, 'থিম', 'Theme')}
           value={themeMode}
-          onValueChange={(v: ThemeMode) => void settingsStore.setThemeMode(v)}
-          buttons={[
+          onChange={(v: ThemeMode) => void settingsStore.setThemeMode(v)}
+          labelStyle={styles.segment}
+          segments={[
             {
               value: 'light',
               icon: 'white-balance-sunny',
               label: pickText(lang, 'লাইট', 'Light'),
               testID: 'settings-theme-light',
-              labelStyle: styles.segment,
             },
             {
               value: 'dark',
               icon: 'weather-night',
               label: pickText(lang, 'ডার্ক', 'Dark'),
               testID: 'settings-theme-dark',
-              labelStyle: styles.segment,
             },
             {
               value: 'system',
               icon: 'brightness-auto',
               label: pickText(lang, 'অটো', 'Auto'),
               testID: 'settings-theme-system',
-              labelStyle: styles.segment,
             },
           ]}
         />

@@ -61,6 +61,7 @@ function OnlineCard({
       testID="online-card"
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={busy ? undefined : () => onChange(!online)}
     >
       <LinearGradient

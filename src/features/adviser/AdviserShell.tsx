@@ -13,7 +13,7 @@ import {
 } from '@/app/navigation/tabPages';
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
-import { tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
+import { homeTabBar, tabIcon, useHomeTabOptions } from '@/ui/homeTabs';
 import { ListRow } from '@/ui/ListRow';
 import { pickText, type Lang } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
@@ -143,6 +143,7 @@ export function AdviserShell() {
         initialRouteName="dashboard"
         backBehavior="none"
         screenOptions={screenOptions}
+        tabBar={homeTabBar}
       >
         {tabs.map((tab) => {
           const look = TABS[tab];

@@ -127,16 +127,24 @@ export function AvailabilityEditor(_props: PageProps<'AvailabilityEditor'>) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { gap: 8 },
+  // In a narrow (zoomed) window the times go under each other rather than shrink to "1.".
   times: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     marginHorizontal: 12,
     marginBottom: 8,
   },
-  time: { flex: 1 },
+  time: { flexGrow: 1, flexBasis: 110 },
   kept: { marginHorizontal: 12, marginBottom: 8 },
-  slotRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
-  slotTitle: { flex: 1 },
+  slotRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 4,
+  },
+  slotTitle: { flexGrow: 1, flexBasis: 160 },
   slot: { width: 150 },
 });

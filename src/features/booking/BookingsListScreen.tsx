@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { sessionStore, type SessionState } from '@/services/SessionStore';
 import { useStore } from '@/services/useStore';
@@ -9,6 +8,7 @@ import { EmptyStateView } from '@/ui/EmptyStateView';
 import { pickText } from '@/ui/pickText';
 import { TabPageBar } from '@/ui/TabPageBar';
 import { useLang } from '@/ui/useLang';
+import { SegmentedChoice } from '@/ui/SegmentedChoice';
 
 import { BookingCard } from './BookingCard';
 import { loadBookings } from './bookingRequests';
@@ -41,11 +41,12 @@ export function BookingsListScreen() {
           adviser ? pickText(lang, 'অনুরোধ', 'Requests') : pickText(lang, 'আমার বুকিং', 'My bookings')
         }
       />
-      <SegmentedButtons
+      <SegmentedChoice
+        label={pickText(lang, 'কোন বুকিং', 'Which bookings')}
         style={styles.tabs}
         value={tab}
-        onValueChange={(value) => setTab(value)}
-        buttons={BOOKING_TABS.map((t) => ({
+        onChange={(value) => setTab(value)}
+        segments={BOOKING_TABS.map((t) => ({
           value: t.tab,
           label: pickText(lang, t.label.bn, t.label.en),
           testID: t.testID ?? `tab-${t.tab}`,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { ActionSheetBody } from '@/ui/ActionSheetBody';
+import { useArrowKeys } from '@/ui/arrowKeys';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { SheetButton } from '@/ui/SheetButton';
@@ -18,15 +19,24 @@ export function ReviewDialog({ onDone }: { onDone: (answer?: ReviewAnswer) => vo
   const lang = useLang();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
+  // The arrows move the rating as in any radio group.
+  const arrows = useArrowKeys(STARS.length, (i) => setRating(i + 1));
   const hint = pickText(lang, 'মন্তব্য লিখুন (ঐচ্ছিক)', 'Write a comment (optional)');
   return (
     <ActionSheetBody
       title={pickText(lang, 'বিশেষজ্ঞকে রেটিং দিন', 'Rate the expert')}
       message={[
-        <View key="stars" style={styles.stars} accessibilityRole="radiogroup">
+        <View
+          key="stars"
+          style={styles.stars}
+          accessibilityRole="radiogroup"
+          aria-label={pickText(lang, 'রেটিং', 'Rating')}
+        >
           {STARS.map((i) => (
             <IconButton
               key={i}
+              ref={arrows.ref(i - 1)}
+              tabIndex={i === rating ? 0 : -1}
               testID={`review-star-${i}`}
               icon={i <= rating ? 'star' : 'star-outline'}
               iconColor={palette.star}
@@ -36,6 +46,7 @@ export function ReviewDialog({ onDone }: { onDone: (answer?: ReviewAnswer) => vo
               aria-checked={i === rating}
               accessibilityLabel={pickText(lang, `${i} তারা`, i === 1 ? '1 star' : `${i} stars`)}
               onPress={() => setRating(i)}
+              {...arrows.keys(i - 1)}
             />
           ))}
         </View>,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CallMode } from '@/features/booking/CallMode';
 import {
@@ -17,11 +17,13 @@ import { AsyncLoader } from '@/ui/AsyncLoader';
 import { EmptyStateView } from '@/ui/EmptyStateView';
 import { formatClock } from '@/ui/format';
 import { pickText } from '@/ui/pickText';
+import { SegmentedChoice } from '@/ui/SegmentedChoice';
 import { SheetButton } from '@/ui/SheetButton';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { useOverlayTitleId } from '@/ui/overlay';
+import { pressedState } from '@/ui/choiceState';
 
 /** The pair the slot picker closes with. */
 export type SlotChoice = { mode: CallMode; startUtc: string };
@@ -36,6 +38,8 @@ export async function loadAdviserSlots(adviserId: string, day: Date): Promise<Js
 
 const whole = (s: SlotPickerState) => s;
 const GAP = 8;
+// The width a slot's button needs for its time ("12:30 PM") at the normal text size.
+const MIN_SLOT_WIDTH = 100;
 
 type Props = {
   adviserId: string;
@@ -55,7 +59,10 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
   useEffect(() => () => state.dispose(), [state]);
   const { days, selected, mode, reloadKey } = useStore(state, whole);
   const [gridWidth, setGridWidth] = useState(0);
-  const cell = gridWidth > 0 ? (gridWidth - 2 * GAP) / 3 : 0;
+  // Three times a row, fewer where a time would not fit whole (a narrow or zoomed window).
+  const minCell = MIN_SLOT_WIDTH * theme.app.textScale;
+  const columns = Math.max(1, Math.min(3, Math.floor((gridWidth + GAP) / (minCell + GAP))));
+  const cell = gridWidth > 0 ? (gridWidth - (columns - 1) * GAP) / columns : 0;
 
   return (
     <View style={[styles.sheet, { height: height * 0.62 }]} testID="slot-picker">
@@ -63,10 +70,11 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
         {pickText(lang, 'সময় বেছে নিন', 'Choose a time')}
       </Text>
       {showModes && modes.length > 1 && (
-        <SegmentedButtons
+        <SegmentedChoice
+          label={pickText(lang, 'কলের ধরন', 'Kind of call')}
           value={mode}
-          onValueChange={(value) => state.setMode(value)}
-          buttons={[
+          onChange={(value) => state.setMode(value)}
+          segments={[
             {
               value: 'AUDIO',
               icon: 'phone',
@@ -96,7 +104,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
               key={day.getTime()}
               testID={`slot-day-${i}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...pressedState(on)}
               onPress={() => state.selectDay(i)}
               style={[
                 styles.chip,
@@ -136,7 +144,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
                 message={pickText(lang, 'এই দিনে খালি সময় নেই', 'No free time on this day')}
               />
             ) : (
-              <View style={styles.grid}>
+              <ScrollView contentContainerStyle={styles.grid}>
                 {items.map((item, i) => {
                   const startUtc = text(item.startUtc);
                   return (
@@ -150,7 +158,7 @@ export function SlotPickerSheet({ adviserId, modes, showModes, onPick }: Props) 
                     </View>
                   );
                 })}
-              </View>
+              </ScrollView>
             )
           }
         />

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 
 import { palette } from '@/ui/palette';
+import { pressedState } from '@/ui/choiceState';
 
 import { CALL_COLOURS } from './callColours';
 
@@ -62,7 +63,7 @@ export function CallControlButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...pressedState(active)}
       onPress={onPress}
       style={[styles.button, { width: large ? 110 : 68 }]}
     >

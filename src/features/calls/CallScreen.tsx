@@ -7,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { closePage, isStepBack } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
+import { setInert } from '@/platform/inert';
 import { getRtcEngine } from '@/platform/rtcEngine';
 import { useStore } from '@/services/useStore';
 import { Button } from '@/ui/Button';
@@ -120,7 +121,7 @@ export function CallScreen({ route }: PageProps<'Call'>) {
             <View style={styles.liveDot} />
             <Text style={styles.headerTime}>{state.elapsedText()}</Text>
             {remoteShown && (
-              <Text style={styles.headerName} numberOfLines={1}>
+              <Text style={styles.headerName} numberOfLines={1} accessibilityRole="header">
                 {name}
               </Text>
             )}
@@ -317,6 +318,9 @@ function ControlBar({
   // Snack bars (a payment, a lost connection) stand above the bar, not over "End call".
   useSnackClearance(hidden ? 0 : height + BOTTOM_SPACE + insets.bottom);
   const [shown] = useState(() => new Animated.Value(hidden ? 0 : 1));
+  // Hidden controls leave the keyboard's Tab order too, not only the screen reader's reach.
+  const bar = useRef<View>(null);
+  useEffect(() => setInert(bar.current, hidden), [hidden]);
   useEffect(() => {
     Animated.timing(shown, {
       toValue: hidden ? 0 : 1,
@@ -327,6 +331,7 @@ function ControlBar({
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height * 1.4, 0] });
   return (
     <Animated.View
+      ref={bar}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       pointerEvents={hidden ? 'none' : 'auto'}
       style={[styles.bar, { opacity: shown, transform: [{ translateY: slide }] }]}

@@ -99,7 +99,6 @@ export function ClassroomScreen({ route }: PageProps<'Classroom'>) {
               key={t.index}
               testID={t.testID ?? `tab-classes-${t.index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: t.index === index }}
               selected={t.index === index}
               showSelectedCheck={false}
               onPress={() => setIndex(t.index)}

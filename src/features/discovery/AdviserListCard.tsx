@@ -40,7 +40,13 @@ export function AdviserListCard({ adviser, source }: Props) {
   const openPage = () => void pushPage('AdviserProfile', { adviserId: adviser.id, source });
 
   return (
-    <Card testID={`adviser-${adviser.id}`} onPress={openPage} style={styles.card}>
+    // A link to the adviser's page: a button could not hold the card's own Call and Book.
+    <Card
+      testID={`adviser-${adviser.id}`}
+      accessibilityRole="link"
+      onPress={openPage}
+      style={styles.card}
+    >
       <View style={styles.row}>
         <UserAvatar
           name={adviser.name}

@@ -129,6 +129,30 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
       testID="adviser-page"
     >
       <View style={styles.fill}>
+        {/* The bar comes first, as it is read: its back and share buttons are the page's first
+            focus stops; it is drawn above the content. */}
+        <View
+          style={[styles.bar, { height: barTop, paddingTop: insets.top }]}
+          pointerEvents="box-none"
+        >
+          <Animated.View
+            style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]}
+          />
+          <IconButton
+            icon="arrow-left"
+            iconColor={palette.onColour}
+            onPress={onBack ?? (() => closePage())}
+            accessibilityLabel={pickText(lang, 'ফিরে যান', 'Back')}
+          />
+          <View style={styles.fill} />
+          <IconButton
+            testID="share-adviser"
+            icon="share-variant"
+            iconColor={palette.onColour}
+            accessibilityLabel={pickText(lang, 'শেয়ার করুন', 'Share')}
+            onPress={() => void shareProfileOfAdviser(ctx, a.name)}
+          />
+        </View>
         <Animated.ScrollView
           style={styles.fill}
           scrollEventThrottle={16}
@@ -335,29 +359,6 @@ export function AdviserProfileView({ adviser: a, reviews, adviserId, source, onB
             </SectionCard>
           </View>
         </Animated.ScrollView>
-
-        <View
-          style={[styles.bar, { height: barTop, paddingTop: insets.top }]}
-          pointerEvents="box-none"
-        >
-          <Animated.View
-            style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]}
-          />
-          <IconButton
-            icon="arrow-left"
-            iconColor={palette.onColour}
-            onPress={onBack ?? (() => closePage())}
-            accessibilityLabel={pickText(lang, 'ফিরে যান', 'Back')}
-          />
-          <View style={styles.fill} />
-          <IconButton
-            testID="share-adviser"
-            icon="share-variant"
-            iconColor={palette.onColour}
-            accessibilityLabel={pickText(lang, 'শেয়ার করুন', 'Share')}
-            onPress={() => void shareProfileOfAdviser(ctx, a.name)}
-          />
-        </View>
       </View>
 
       <View
@@ -435,6 +436,7 @@ const baseStyles = StyleSheet.create({
   tileGap: { width: 8 },
   bar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

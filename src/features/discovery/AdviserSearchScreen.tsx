@@ -135,9 +135,8 @@ export function AdviserSearchScreen({ route, navigation }: PageProps<'AdviserSea
               <Chip
                 testID="chip-online"
                 selected={view.onlineOnly}
-                // The green dot takes the check mark's place; the overlay shows it is on.
+                // The green dot takes the check mark's place; the fill shows it is on.
                 showSelectedCheck={false}
-                showSelectedOverlay
                 icon={() => <View style={styles.greenDot} />}
                 onPress={() => controller.toggleOnline()}
               >

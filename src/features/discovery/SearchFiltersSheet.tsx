@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
@@ -15,6 +15,7 @@ import {
 } from './AdviserSearchController';
 import { useScaledStyles } from '@/ui/useScaledStyles';
 import { Button } from '@/ui/Button';
+import { ChoiceMenu } from '@/ui/ChoiceMenu';
 import { Chip } from '@/ui/Chip';
 import { useOverlayTitleId } from '@/ui/overlay';
 
@@ -56,7 +57,6 @@ function ChoiceRow<T extends number>({
           testID={`${testPrefix}-any`}
           selected={value === null}
           showSelectedCheck={false}
-          showSelectedOverlay
           onPress={() => onChange(null)}
         >
           {pickText(lang, 'যেকোনো', 'Any')}
@@ -67,7 +67,6 @@ function ChoiceRow<T extends number>({
             testID={`${testPrefix}-${choice}`}
             selected={value === choice}
             showSelectedCheck={false}
-            showSelectedOverlay
             onPress={() => onChange(choice)}
           >
             {label(choice)}
@@ -84,14 +83,17 @@ export function SearchFiltersSheet({ initial, districts, onShow }: Props) {
   const lang = useLang();
   const [working, setWorking] = useState<SheetFilters>(initial);
   const [menuOpen, setMenuOpen] = useState(false);
+  const { height } = useWindowDimensions();
   const allDistricts = pickText(lang, 'সব জেলা', 'All districts');
   // Built from the applied district, so it stays a choice after another one was picked.
   const titleId = useOverlayTitleId();
   const options = districtOptions(districts, initial.district);
   const set = (patch: Partial<SheetFilters>) => setWorking((w) => ({ ...w, ...patch }));
 
+  const district$ = useRef<View | null>(null);
   const dropDown = (
     <Button
+      ref={district$}
       testID="filter-district"
       mode="outlined"
       icon="map-marker"
@@ -103,37 +105,26 @@ export function SearchFiltersSheet({ initial, districts, onShow }: Props) {
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    // A sheet no taller than the window scrolls (at 200% zoom its top would lie above it).
+    <ScrollView style={{ maxHeight: height * 0.92 }} contentContainerStyle={styles.body}>
       <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
         {pickText(lang, 'ফিল্টার', 'Filters')}
       </Text>
 
       <Text style={styles.groupTitle}>{pickText(lang, 'জেলা', 'District')}</Text>
-      {/* The menu exists only while open: one that is kept runs its closing animation, and a
-          tap before that animation ends (just after the sheet shows, or after a quick close)
-          leaves it shut for good. */}
       {menuOpen ? (
-        <Menu visible onDismiss={() => setMenuOpen(false)} anchor={dropDown}>
-          <Menu.Item
-            testID="district-all"
-            title={allDistricts}
-            onPress={() => {
-              set({ district: null });
-              setMenuOpen(false);
-            }}
-          />
-          {options.map((d) => (
-            <Menu.Item
-              key={d}
-              testID={`district-${d}`}
-              title={d}
-              onPress={() => {
-                set({ district: d });
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
+        <ChoiceMenu
+          label={pickText(lang, 'জেলা', 'District')}
+          anchor={dropDown}
+          focusAnchor={() => district$.current?.focus()}
+          choices={[
+            { value: null, label: allDistricts, testID: 'district-all' },
+            ...options.map((d) => ({ value: d, label: d, testID: `district-${d}` })),
+          ]}
+          value={working.district}
+          onChoose={(district) => set({ district })}
+          onClose={() => setMenuOpen(false)}
+        />
       ) : (
         dropDown
       )}

@@ -18,6 +18,7 @@ import { useStore } from '@/services/useStore';
 import { BRAND, BRAND_GRADIENT, palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
+import { pressedState } from '@/ui/choiceState';
 
 const PULSE_MS = 900;
 
@@ -122,7 +123,7 @@ export function VoiceAssistantScreen({ route, navigation }: PageProps<'VoiceAssi
               testID="voice-mic"
               accessibilityRole="button"
               accessibilityLabel={pickText(lang, 'বলুন', 'Speak')}
-              accessibilityState={{ selected: view.listening }}
+              {...pressedState(view.listening)}
               onPress={() => void controller.startListening()}
               style={[
                 styles.mic,
