@@ -136,10 +136,8 @@ describe('keyboard and zoom', () => {
       'the price and wallet deduction of the call-now dialog',
     );
     await page.keyboard.press('Escape');
+    await byKey(page, 'call-now-dialog').waitFor({ state: 'detached' });
     await page.setViewportSize({ width: 390, height: 844 });
-    await byKey(page, 'overlay-backdrop')
-      .first()
-      .click({ position: { x: 5, y: 5 } });
     await shown(page, `book-${CALLABLE.id}`).click();
     await shown(page, 'adviser-book').click();
     await shown(page, 'slot-picker').waitFor();
