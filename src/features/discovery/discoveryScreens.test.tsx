@@ -52,6 +52,20 @@ function renderPages(first: 'Search' | 'Feed', params?: AdviserSearchParams) {
   );
 }
 
+/**
+ * Renders the pages whose first one has a search field, and waits until they settle: the field
+ * shows its hint from a timer a moment after it mounts, and the page loads its list. Both updates
+ * then land inside the test, not between its end and the unmount.
+ */
+async function renderWithSearchField(first: 'Search' | 'Feed', params?: AdviserSearchParams) {
+  renderPages(first, params);
+  const field = first === 'Feed' ? 'home-search' : 'place-search';
+  await waitFor(() => {
+    expect(screen.queryByTestId('loader-spinner')).toBeNull();
+    expect(screen.getByTestId(field)).not.toHaveProp('placeholderTextColor', 'transparent');
+  });
+}
+
 describe('AdviserSearchScreen', () => {
   const legal: AdviserSearchParams = {
     title: 'Legal advice',
@@ -61,7 +75,7 @@ describe('AdviserSearchScreen', () => {
   };
 
   it('browsing one category: featured box, the others under "All experts"; Online now drops the box', async () => {
-    renderPages('Search', legal);
+    await renderWithSearchField('Search', legal);
     const box = await screen.findByTestId('featured-box');
     expect(within(box).getByTestId('featured-102')).toBeTruthy();
     expect(within(box).getByTestId('featured-201')).toBeTruthy();
@@ -75,7 +89,7 @@ describe('AdviserSearchScreen', () => {
   });
 
   it('nobody online gives the book-a-time message', async () => {
-    renderPages('Search', { ...legal, categoryIds: ['c-finance'] });
+    await renderWithSearchField('Search', { ...legal, categoryIds: ['c-finance'] });
     await screen.findByTestId('category-sections');
     fireEvent.press(screen.getByTestId('chip-online'));
     expect(await screen.findByText('Nobody is online right now. Book a time instead')).toBeTruthy();
@@ -108,7 +122,7 @@ describe('HomeFeedScreen', () => {
   });
 
   it('plain layout: counted categories, then "All experts" and "Voice assistant" last', async () => {
-    renderPages('Feed');
+    await renderWithSearchField('Feed');
     const grid = await screen.findByTestId('cats-grid');
     const count = (await client.call('GET', '/api/v1/categories')).json.items as unknown[];
     expect(screen.getByTestId('cats-count')).toHaveTextContent(`${count.length} categories`);
@@ -120,12 +134,12 @@ describe('HomeFeedScreen', () => {
   });
 
   it('greets a user without a name with nothing between the comma and the wave', async () => {
-    renderPages('Feed');
+    await renderWithSearchField('Feed');
     expect(await screen.findByTestId('home-greeting')).toHaveTextContent('Welcome,  👋');
   });
 
   it('the search field opens the search with the trimmed words, and nothing for blanks', async () => {
-    renderPages('Feed');
+    await renderWithSearchField('Feed');
     const field = await screen.findByTestId('home-search');
     fireEvent(field, 'submitEditing');
     fireEvent.changeText(field, '   ');
@@ -191,7 +205,7 @@ describe('HomeFeedScreen in the sectioned layout', () => {
   };
 
   it('slides the categories and the two shortcuts, and leaves out a row without advisers', async () => {
-    renderPages('Feed');
+    await renderWithSearchField('Feed');
     const slider = await screen.findByTestId('cats-slider');
     expect(
       within(slider)
@@ -226,7 +240,7 @@ describe('HomeFeedScreen in the sectioned layout', () => {
       { title: 'Beta', categoryIds: ['B'], subcategories: [], source: 'TAP' },
     ],
   ])('a row\'s "View all" opens the search for %s', async (_label, key, params) => {
-    renderPages('Feed');
+    await renderWithSearchField('Feed');
     const button = await screen.findByTestId(key);
     await act(async () => {
       fireEvent.press(button);
