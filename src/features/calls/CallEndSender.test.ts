@@ -97,6 +97,22 @@ describe('sending a call’s end', () => {
     expect(ends.isOwed('7')).toBe(false);
   });
 
+  it.each([
+    ['nobody is signed in when it is sent', ''],
+    ['its user signs out while the first attempt is on its way', 'u1'],
+  ])('sends an end only once when %s', async (_what, user) => {
+    const api = scriptedApi(dropped(), dropped());
+    const { ends, who } = sender(api, new FakePreferences(), user);
+    const sending = ends.send('7', 'HANGUP');
+    who.user = '';
+    await sending;
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(api.posts).toHaveLength(1);
+    expect(ends.isOwed('7')).toBe(false);
+    expect(ends.isRetryWaiting('7')).toBe(false);
+  });
+
   it('sends an end still owed once more at the next start, for its own user only', async () => {
     const prefs = new FakePreferences();
     const first = sender(scriptedApi(dropped(), dropped()), prefs);

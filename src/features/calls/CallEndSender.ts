@@ -55,11 +55,17 @@ export class CallEndSender {
     if (callId === '') return;
     // A new end of a call still owed is sent now, in place of the waiting one.
     this.stopRetry(callId);
+    // Owed in the name of the user who sent it, not of whoever is signed in once the reply is in;
+    // with nobody signed in there is no one to send it again for.
+    const userId = this.deps.userId();
     if (await this.attempt(api, callId, reason)) {
       if (this.owed.has(callId)) this.forget(callId);
       return;
     }
-    const userId = this.deps.userId();
+    if (userId === '') {
+      if (this.owed.has(callId)) this.forget(callId);
+      return;
+    }
     this.owed.set(callId, { callId, reason, userId });
     this.save();
     this.retryLater(callId, api, 0);
