@@ -17,3 +17,9 @@ overlayStore.setNotifyScope((tell) => {
   if (reactInternals?.actQueue) tell();
   else act(tell);
 });
+
+// A snack bar closes itself on a timer a few seconds after it shows: close the ones still shown
+// when the file ends, so that timer does not outlive the file and keep the worker from exiting.
+afterAll(() => {
+  for (const entry of overlayStore.getState()) if (entry.kind === 'snack') entry.close();
+});
