@@ -250,10 +250,13 @@ describe('the albums', () => {
     album.photos.push({ ...(album.photos[0] as object), id: 'extra' });
     images.willPick(fakePickedImage(JPEG));
     await openPage();
+    const since = t.service.state.lastSeq;
     fireEvent.press(screen.getByTestId('album-0-add'));
     fireEvent.press(await screen.findByTestId('album-gallery'));
-    await waitFor(() => expect(images.calls).toHaveLength(1));
-    expect(images.calls[0]).toMatchObject({ kind: 'single', source: 'gallery' });
+    // The picture is uploaded and the page reads again: wait for it, so it lands within the test.
+    await reloaded(since);
+    expect(images.calls).toEqual([expect.objectContaining({ kind: 'single', source: 'gallery' })]);
+    expect(mediaUploads(since)).toHaveLength(1);
   });
 
   it('renames with the trimmed name and shows a nameless album as untitled', async () => {
