@@ -2,19 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
 import { CancelRequestBanner } from '@/features/booking/CancelRequestBanner';
 import { clock } from '@/services/clock';
 import { useStore } from '@/services/useStore';
-import { AsyncLoader } from '@/ui/AsyncLoader';
 import { Button } from '@/ui/Button';
-import { Card } from '@/ui/Card';
 import { formatTaka } from '@/ui/format';
 import { pickText, type Lang } from '@/ui/pickText';
-import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
@@ -32,6 +28,9 @@ import {
   GRADIENTS,
 } from './classText';
 import { ClassVideoSection } from './ClassVideoSection';
+import { DetailHeader } from './DetailHeader';
+import { DetailPage } from './DetailPage';
+import { DetailTeacherCard } from './DetailTeacherCard';
 import { InfoTileGrid, type InfoTileItem } from './InfoTileGrid';
 import { classCategoryName, type LiveClass } from './LiveClass';
 
@@ -99,60 +98,36 @@ function ClassBody({ live, page, booking }: BodyProps) {
   const actions = classDetailActions(live);
   const has = (a: (typeof actions)[number]) => actions.includes(a);
   const category = classCategoryName(lang, live);
-  const teacherTap =
-    !live.isTeacher && live.teacher.id !== ''
-      ? () => void pushPage('AdviserProfile', { adviserId: live.teacher.id, source: 'TAP' })
-      : undefined;
 
   return (
     <View>
-      <View style={styles.header}>
-        <Pressable
-          disabled={live.bannerUrl === ''}
-          accessibilityRole={live.bannerUrl === '' ? undefined : 'imagebutton'}
-          accessibilityLabel={live.bannerUrl === '' ? undefined : t('ব্যানার', 'Banner')}
-          onPress={() => void showClassPhotoViewer(page, [live.bannerUrl], 0)}
-        >
-          <ClassCoverImage live={live} height={210} />
-        </Pressable>
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.65)']}
-          locations={[0.35, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-        <View pointerEvents="none" style={styles.headerTexts}>
-          <View style={styles.statusPill}>
-            <Text style={styles.statusText}>
-              {category === '' ? '' : `${category} · `}
-              {classStatusLabel(lang, live.status)}
-            </Text>
-          </View>
-          <Text accessibilityRole="header" numberOfLines={3} style={styles.headerTitle}>
-            {live.title}
-          </Text>
-        </View>
-      </View>
+      <DetailHeader
+        cover={
+          <Pressable
+            disabled={live.bannerUrl === ''}
+            accessibilityRole={live.bannerUrl === '' ? undefined : 'imagebutton'}
+            accessibilityLabel={live.bannerUrl === '' ? undefined : t('ব্যানার', 'Banner')}
+            onPress={() => void showClassPhotoViewer(page, [live.bannerUrl], 0)}
+          >
+            <ClassCoverImage live={live} height={210} />
+          </Pressable>
+        }
+        pill={`${category === '' ? '' : `${category} · `}${classStatusLabel(lang, live.status)}`}
+        title={live.title}
+        pillColour="#FFD970"
+        pillInk="#3A2400"
+        glow="#F0A81C"
+      />
 
-      <Card
+      <DetailTeacherCard
         testID="class-teacher"
-        style={styles.teacher}
-        onPress={teacherTap}
-        accessibilityRole={teacherTap ? 'button' : undefined}
-      >
-        <UserAvatar name={live.teacher.name} photoUrl={live.teacher.photoUrl} size={60} />
-        <View style={styles.flex}>
-          <Text style={styles.trainer}>{t('প্রশিক্ষক', 'Trainer')}</Text>
-          <Text style={styles.teacherName}>{live.teacher.name}</Text>
-          {live.teacher.title !== '' ? (
-            <Text style={styles.muted}>{live.teacher.title}</Text>
-          ) : null}
-          {teacherTap ? (
-            <Text style={styles.profileLink}>{t('প্রোফাইল দেখুন', 'View profile')}</Text>
-          ) : null}
-        </View>
-        {teacherTap ? <Icon source="chevron-right" size={22} color="#8A5A00" /> : null}
-      </Card>
+        teacher={live.teacher}
+        mine={live.isTeacher}
+        avatarSize={60}
+        accent="#8A5A00"
+        outline="#FFE7A3"
+        profileLink
+      />
 
       <View style={styles.gap12}>
         <InfoTileGrid items={infoTiles(lang, live)} />
@@ -363,7 +338,6 @@ function ClassBody({ live, page, booking }: BodyProps) {
 export function ClassDetailScreen({ route }: PageProps<'ClassDetail'>) {
   const lang = useLang();
   usePageTitle(pickText(lang, 'ক্লাসের বিস্তারিত', 'Class details'));
-  const insets = useSafeAreaInsets();
   const [page] = useState(() => new ClassDetailScreenState(route.params.classId));
   useEffect(() => {
     page.start();
@@ -371,70 +345,19 @@ export function ClassDetailScreen({ route }: PageProps<'ClassDetail'>) {
   }, [page]);
   const { loaderKey, booking } = useStore(page, whole);
   return (
-    <AsyncLoader
-      key={loaderKey}
+    <DetailPage
+      loaderKey={loaderKey}
       testID="class-detail"
       load={() => page.load()}
-      builder={(_ctx, live) => {
-        page.shown(live);
-        return (
-          <View style={[styles.page, { paddingBottom: 24 + insets.bottom }]}>
-            <ClassBody live={live} page={page} booking={booking} />
-          </View>
-        );
-      }}
-    />
+      onShown={(live) => page.shown(live)}
+    >
+      {(live) => <ClassBody live={live} page={page} booking={booking} />}
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 8 },
   flex: { flex: 1 },
-  header: {
-    borderRadius: 24,
-    overflow: 'hidden',
-    shadowColor: '#F0A81C',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    elevation: 3,
-  },
-  headerTexts: { position: 'absolute', left: 16, right: 16, bottom: 14 },
-  statusPill: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#FFD970',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  statusText: { fontSize: 12, fontWeight: '800', color: '#3A2400' },
-  headerTitle: {
-    marginTop: 8,
-    color: '#FFFFFF',
-    fontSize: 22,
-    fontWeight: '900',
-    lineHeight: 26,
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 6,
-  },
-  teacher: {
-    marginTop: 16,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#FFE7A3',
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  trainer: { fontSize: 12, fontWeight: '700', color: '#8A5A00' },
-  teacherName: { fontSize: 17, fontWeight: '900' },
-  muted: { fontSize: 13, opacity: 0.7 },
-  profileLink: {
-    fontSize: 12.5,
-    fontWeight: '800',
-    textDecorationLine: 'underline',
-    color: '#8A5A00',
-  },
   gap12: { marginTop: 12 },
   description: { fontSize: 15, lineHeight: 23 },
   liveBanner: {

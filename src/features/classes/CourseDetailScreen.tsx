@@ -1,18 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage } from '@/app/navigation/navigation';
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
-import { AsyncLoader } from '@/ui/AsyncLoader';
 import { Button } from '@/ui/Button';
-import { Card } from '@/ui/Card';
 import { formatDateTime, formatTaka } from '@/ui/format';
 import { pickText, type Lang } from '@/ui/pickText';
-import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
@@ -23,6 +17,9 @@ import { CourseScheduleList } from './CourseScheduleList';
 import { CourseSectionCard } from './CourseSectionCard';
 import { CourseShiftCard } from './CourseShiftCard';
 import { courseStatusLabel, coursePageParts, formatShortDate, weekdayNames } from './courseText';
+import { DetailHeader } from './DetailHeader';
+import { DetailPage } from './DetailPage';
+import { DetailTeacherCard } from './DetailTeacherCard';
 import { GradientButton } from './GradientButton';
 import { InfoTileGrid, type InfoTileItem } from './InfoTileGrid';
 
@@ -78,31 +75,16 @@ function CourseBody({ course, page, joining }: BodyProps) {
   const mine = course.shifts.find((s) => s.id === course.myShiftId);
   const picked = page.pickedShift(course);
   const reload = () => page.reload();
-  const teacherTap =
-    !course.isTeacher && course.teacher.id !== ''
-      ? () => void pushPage('AdviserProfile', { adviserId: course.teacher.id, source: 'TAP' })
-      : undefined;
 
   return (
     <View>
-      <View style={styles.header}>
-        <CourseCoverImage bannerUrl={course.bannerUrl} height={200} />
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(0,0,0,0.05)', 'rgba(0,0,0,0.65)']}
-          locations={[0.35, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-        <View pointerEvents="none" style={styles.headerTexts}>
-          <View style={styles.statusPill}>
-            <Text style={styles.statusText}>
-              {`📚 ${t('কোর্স', 'Course')} · ${courseStatusLabel(lang, course.status)}`}
-            </Text>
-          </View>
-          <Text accessibilityRole="header" numberOfLines={3} style={styles.headerTitle}>
-            {course.title}
-          </Text>
-        </View>
+      <DetailHeader
+        cover={<CourseCoverImage bannerUrl={course.bannerUrl} height={200} />}
+        pill={`📚 ${t('কোর্স', 'Course')} · ${courseStatusLabel(lang, course.status)}`}
+        title={course.title}
+        pillColour="#E0E7FF"
+        pillInk="#312E81"
+      >
         {has('banner') ? (
           <View style={styles.bannerButton}>
             <Button
@@ -116,24 +98,17 @@ function CourseBody({ course, page, joining }: BodyProps) {
             </Button>
           </View>
         ) : null}
-      </View>
+      </DetailHeader>
 
-      <Card
+      <DetailTeacherCard
         testID="course-teacher"
-        style={styles.teacher}
-        onPress={teacherTap}
-        accessibilityRole={teacherTap ? 'button' : undefined}
-      >
-        <UserAvatar name={course.teacher.name} photoUrl={course.teacher.photoUrl} size={56} />
-        <View style={styles.flex}>
-          <Text style={styles.trainer}>{t('প্রশিক্ষক', 'Trainer')}</Text>
-          <Text style={styles.teacherName}>{course.teacher.name}</Text>
-          {course.teacher.title !== '' ? (
-            <Text style={styles.muted}>{course.teacher.title}</Text>
-          ) : null}
-        </View>
-        {!course.isTeacher ? <Icon source="chevron-right" size={22} color="#4F46E5" /> : null}
-      </Card>
+        teacher={course.teacher}
+        mine={course.isTeacher}
+        avatarSize={56}
+        accent="#4F46E5"
+        outline="#C7D2FE"
+        chevron={!course.isTeacher}
+      />
 
       <View style={styles.gap12}>
         <InfoTileGrid items={infoTiles(lang, course)} />
@@ -259,63 +234,24 @@ function CourseBody({ course, page, joining }: BodyProps) {
 export function CourseDetailScreen({ route }: PageProps<'CourseDetail'>) {
   const lang = useLang();
   usePageTitle(pickText(lang, 'কোর্সের বিস্তারিত', 'Course details'));
-  const insets = useSafeAreaInsets();
   const [page] = useState(() => new CourseDetailScreenState(route.params.courseId));
   useEffect(() => () => page.dispose(), [page]);
   const { loaderKey, joining } = useStore(page, whole);
   return (
-    <AsyncLoader
-      key={loaderKey}
+    <DetailPage
+      loaderKey={loaderKey}
       testID="course-detail"
       load={() => page.load()}
-      builder={(_ctx, course) => {
-        page.shown(course);
-        return (
-          <View style={[styles.page, { paddingBottom: 24 + insets.bottom }]}>
-            <CourseBody course={course} page={page} joining={joining} />
-          </View>
-        );
-      }}
-    />
+      onShown={(course) => page.shown(course)}
+    >
+      {(course) => <CourseBody course={course} page={page} joining={joining} />}
+    </DetailPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 8 },
   flex: { flex: 1 },
-  header: { borderRadius: 24, overflow: 'hidden', elevation: 3 },
-  headerTexts: { position: 'absolute', left: 16, right: 16, bottom: 14 },
-  statusPill: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#E0E7FF',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  statusText: { fontSize: 12, fontWeight: '800', color: '#312E81' },
-  headerTitle: {
-    marginTop: 8,
-    color: '#FFFFFF',
-    fontSize: 22,
-    fontWeight: '900',
-    lineHeight: 26,
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 6,
-  },
   bannerButton: { position: 'absolute', top: 10, right: 10 },
-  teacher: {
-    marginTop: 16,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#C7D2FE',
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  trainer: { fontSize: 12, fontWeight: '700', color: '#4F46E5' },
-  teacherName: { fontSize: 17, fontWeight: '900' },
-  muted: { fontSize: 13, opacity: 0.7 },
   gap12: { marginTop: 12 },
   description: { fontSize: 15, lineHeight: 23 },
   joinedBox: {
