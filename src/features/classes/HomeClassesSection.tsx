@@ -1,20 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { realtimeSocket } from '@/services/RealtimeSocket';
 import type { RealtimeMessage } from '@/services/realtimeMessage';
 import type { JsonObject } from '@/services/json';
-import { Button } from '@/ui/Button';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
-import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 import { useTextScale } from '@/ui/useTextScale';
 
 import { ClassCard } from './ClassCard';
+import { HomeStripSection } from './HomeStripSection';
 import { liveClassFromJson } from './LiveClass';
 
 /** A start or an end of any class changes what the home strip offers. */
@@ -31,7 +28,6 @@ type Props = {
 /** The home feed's "Join a class" strip. */
 export function HomeClassesSection({ classes, onReload, events = realtimeSocket.events }: Props) {
   const lang = useLang();
-  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const scale = useTextScale(1.0, 1.3);
   const reload = useRef(onReload);
@@ -87,58 +83,29 @@ export function HomeClassesSection({ classes, onReload, events = realtimeSocket.
   }
 
   return (
-    <View testID="home-classes" style={styles.section}>
-      <View style={styles.heading}>
-        <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.iconBox}>
-          <Icon source="school" size={20} color="#3A2400" />
-        </LinearGradient>
-        <View style={styles.texts}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {pickText(lang, 'ক্লাসে জয়েন করুন', 'Join a class')}
-          </Text>
-          <Text
-            numberOfLines={1}
-            // The brown is for a light ground; on the dark theme's ground it takes the light amber.
-            style={[styles.subtitle, theme.dark ? { color: palette.featuredBorder } : null]}
-          >
-            {pickText(
-              lang,
-              'বিশেষজ্ঞদের লাইভ ক্লাস — সিট সীমিত',
-              'Live classes by experts — limited seats',
-            )}
-          </Text>
-        </View>
-        <Button
-          testID="classes-view-all"
-          mode="text"
-          icon="chevron-right"
-          contentStyle={styles.iconAfter}
-          onPress={viewAll}
-        >
-          {pickText(lang, 'সব দেখুন', 'View all')}
-        </Button>
-      </View>
+    <HomeStripSection
+      testID="home-classes"
+      icon="school"
+      iconColours={['#FFD970', '#F0A81C']}
+      iconInk="#3A2400"
+      title={pickText(lang, 'ক্লাসে জয়েন করুন', 'Join a class')}
+      subtitle={pickText(
+        lang,
+        'বিশেষজ্ঞদের লাইভ ক্লাস — সিট সীমিত',
+        'Live classes by experts — limited seats',
+      )}
+      subtitleLines={1}
+      // The brown is for a light ground; on the dark theme's ground it takes the light amber.
+      subtitleInk={{ light: '#8A5A00', dark: palette.featuredBorder }}
+      viewAllTestID="classes-view-all"
+      onViewAll={viewAll}
+    >
       {cards}
-    </View>
+    </HomeStripSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 6 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginLeft: 20,
-    marginRight: 8,
-    marginTop: 18,
-    marginBottom: 10,
-  },
-  iconBox: { borderRadius: 12, padding: 8 },
-  texts: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '900' },
-  subtitle: { fontWeight: '700', color: '#8A5A00' },
-  iconAfter: { flexDirection: 'row-reverse' },
   pad: { paddingHorizontal: 16 },
   pair: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
   half: { flex: 1 },
