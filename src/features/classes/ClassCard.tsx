@@ -9,7 +9,8 @@ import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
 import { useViewContext } from '@/ui/viewContext';
 
-import { ClassCoverImage } from './ClassCoverImage';
+import { CoverImage } from './CoverImage';
+import { CLASS_COVER } from './CoverPlaceholder';
 import { classCardAction, classSeatsText, GRADIENTS } from './classText';
 import { GradientButton } from './GradientButton';
 import { classCategoryName, type LiveClass } from './LiveClass';
@@ -37,7 +38,7 @@ export function ClassCard({ live, onOpen, wide }: Props) {
       <LinearGradient colors={['#FFFFFF', '#FFFBEF']} style={styles.inner}>
         <Pressable testID={`class-${live.id}`} accessibilityRole="button" onPress={onOpen}>
           <View style={{ height: coverHeight }}>
-            <ClassCoverImage live={live} height={coverHeight} />
+            <CoverImage bannerUrl={live.bannerUrl} height={coverHeight} look={CLASS_COVER} />
             <LinearGradient
               colors={['rgba(255,255,255,0.22)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.28)']}
               locations={[0, 0.45, 1]}

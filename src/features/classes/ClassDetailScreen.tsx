@@ -15,7 +15,8 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { ClassActionButton } from './ClassActionButton';
-import { ClassCoverImage } from './ClassCoverImage';
+import { CoverImage } from './CoverImage';
+import { CLASS_COVER } from './CoverPlaceholder';
 import { ClassDetailScreenState } from './ClassDetailScreenState';
 import { ClassPhotoGallery, showClassPhotoViewer } from './ClassPhotoGallery';
 import { ClassSectionCard } from './ClassSectionCard';
@@ -109,7 +110,7 @@ function ClassBody({ live, page, booking }: BodyProps) {
             accessibilityLabel={live.bannerUrl === '' ? undefined : t('ব্যানার', 'Banner')}
             onPress={() => void showClassPhotoViewer(page, [live.bannerUrl], 0)}
           >
-            <ClassCoverImage live={live} height={210} />
+            <CoverImage bannerUrl={live.bannerUrl} height={210} look={CLASS_COVER} />
           </Pressable>
         }
         pill={`${category === '' ? '' : `${category} · `}${classStatusLabel(lang, live.status)}`}

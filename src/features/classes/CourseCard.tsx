@@ -10,7 +10,8 @@ import { useLang } from '@/ui/useLang';
 
 import { GRADIENTS } from './classText';
 import type { Course } from './Course';
-import { CourseCoverImage } from './CourseCoverImage';
+import { CoverImage } from './CoverImage';
+import { COURSE_COVER } from './CoverPlaceholder';
 import { courseCardAction, courseSeatsText, shiftLine } from './courseText';
 import { GradientButton } from './GradientButton';
 
@@ -29,7 +30,7 @@ export function CourseCard({ course, onOpen }: Props) {
     <View style={styles.tile}>
       <Pressable testID={`course-${course.id}`} accessibilityRole="button" onPress={onOpen}>
         <View style={{ height: COVER }}>
-          <CourseCoverImage bannerUrl={course.bannerUrl} height={COVER} />
+          <CoverImage bannerUrl={course.bannerUrl} height={COVER} look={COURSE_COVER} />
           <View style={styles.tag}>
             <Text numberOfLines={1} style={styles.tagText}>
               {pickText(

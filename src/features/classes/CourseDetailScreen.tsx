@@ -11,7 +11,8 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import type { Course } from './Course';
-import { CourseCoverImage } from './CourseCoverImage';
+import { CoverImage } from './CoverImage';
+import { COURSE_COVER } from './CoverPlaceholder';
 import { CourseDetailScreenState } from './CourseDetailScreenState';
 import { CourseScheduleList } from './CourseScheduleList';
 import { CourseSectionCard } from './CourseSectionCard';
@@ -79,7 +80,7 @@ function CourseBody({ course, page, joining }: BodyProps) {
   return (
     <View>
       <DetailHeader
-        cover={<CourseCoverImage bannerUrl={course.bannerUrl} height={200} />}
+        cover={<CoverImage bannerUrl={course.bannerUrl} height={200} look={COURSE_COVER} />}
         pill={`📚 ${t('কোর্স', 'Course')} · ${courseStatusLabel(lang, course.status)}`}
         title={course.title}
         pillColour="#E0E7FF"

@@ -15,8 +15,8 @@ import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
-import { CoursePlaceholder } from './CourseCoverImage';
 import { CourseEditorScreenState } from './CourseEditorScreenState';
+import { COURSE_COVER, CoverPlaceholder } from './CoverPlaceholder';
 import { weekdayName } from './courseText';
 import {
   formatLongDate,
@@ -104,7 +104,7 @@ export function CourseEditorScreen({ route }: PageProps<'CourseEditor'>) {
           <Image source={{ uri: pendingBanner.uri }} style={styles.fill} resizeMode="cover" />
         ) : (
           <>
-            <CoursePlaceholder height={150} />
+            <CoverPlaceholder look={COURSE_COVER} height={150} />
             <View style={[StyleSheet.absoluteFill, styles.bannerHint]}>
               <Icon source="image-plus" size={32} color="#FFFFFF" />
               <Text style={styles.white}>

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Icon, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
-import { ClassCoverImage } from '@/features/classes/ClassCoverImage';
+import { CoverImage } from '@/features/classes/CoverImage';
+import { CLASS_COVER } from '@/features/classes/CoverPlaceholder';
 import { liveClassFromJson, type LiveClass } from '@/features/classes/LiveClass';
 import { apiClient } from '@/services/ApiClient';
 import { objList } from '@/services/json';
@@ -37,7 +38,7 @@ function AdviserClassCard({ live, width }: { live: LiveClass; width: number }) {
       style={[styles.card, { width }]}
     >
       <View style={styles.cover}>
-        <ClassCoverImage live={live} height={118} />
+        <CoverImage bannerUrl={live.bannerUrl} height={118} look={CLASS_COVER} />
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.8)']}
           locations={[0.35, 1]}
