@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { formatDateTime, formatTaka } from '@/ui/format';
+import { formatDateTime } from '@/ui/format';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { UserAvatar } from '@/ui/UserAvatar';
@@ -12,6 +12,7 @@ import { useViewContext } from '@/ui/viewContext';
 import { CoverImage } from './CoverImage';
 import { CLASS_COVER } from './CoverPlaceholder';
 import { classCardAction, classSeatsText, GRADIENTS } from './classText';
+import { CoverPriceTag } from './CoverPriceTag';
 import { GradientButton } from './GradientButton';
 import { classCategoryName, type LiveClass } from './LiveClass';
 import { openLiveClass, startAndOpenClass } from './openLiveClass';
@@ -61,11 +62,7 @@ export function ClassCard({ live, onOpen, wide }: Props) {
                 </View>
               ) : null}
             </View>
-            <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.price}>
-              <Text style={[styles.priceText, { fontSize: wide ? 15 : 12.5 }]}>
-                {live.free ? pickText(lang, 'ফ্রি', 'Free') : formatTaka(live.price)}
-              </Text>
-            </LinearGradient>
+            <CoverPriceTag free={live.free} price={live.price} fontSize={wide ? 15 : 12.5} />
             <LinearGradient
               colors={['#FFD970', '#D48A08']}
               style={[
@@ -158,15 +155,6 @@ const styles = StyleSheet.create({
   },
   redDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#DC2626' },
   liveText: { color: '#DC2626', fontSize: 11, fontWeight: '900' },
-  price: {
-    position: 'absolute',
-    right: 10,
-    bottom: 8,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  priceText: { fontWeight: '900', color: '#3A2400' },
   ring: { position: 'absolute', left: 12, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 12 },
   teacher: { fontSize: 13, fontWeight: '800', color: '#8A5A00' },

@@ -1,8 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { formatTaka } from '@/ui/format';
 import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { UserAvatar } from '@/ui/UserAvatar';
@@ -13,6 +11,7 @@ import type { Course } from './Course';
 import { CoverImage } from './CoverImage';
 import { COURSE_COVER } from './CoverPlaceholder';
 import { courseCardAction, courseSeatsText, shiftLine } from './courseText';
+import { CoverPriceTag } from './CoverPriceTag';
 import { GradientButton } from './GradientButton';
 
 const COVER = 118;
@@ -40,11 +39,7 @@ export function CourseCard({ course, onOpen }: Props) {
               )}
             </Text>
           </View>
-          <LinearGradient colors={['#FFD970', '#F0A81C']} style={styles.price}>
-            <Text style={styles.priceText}>
-              {course.free ? pickText(lang, 'ফ্রি', 'Free') : formatTaka(course.price)}
-            </Text>
-          </LinearGradient>
+          <CoverPriceTag free={course.free} price={course.price} />
           <View style={styles.avatar}>
             <UserAvatar
               name={course.teacher.name}
@@ -108,15 +103,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   tagText: { color: '#FFFFFF', fontSize: 11.5, fontWeight: '800' },
-  price: {
-    position: 'absolute',
-    right: 10,
-    bottom: 8,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  priceText: { fontWeight: '900', color: '#3A2400' },
   avatar: { position: 'absolute', left: 12, bottom: -AVATAR / 2 },
   body: { paddingHorizontal: 12, paddingTop: AVATAR / 2 + 6 },
   teacher: { fontSize: 13, fontWeight: '800', color: '#4F46E5' },
