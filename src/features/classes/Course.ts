@@ -1,6 +1,6 @@
-import { bool, idText, int, isObject, list, obj, text, type JsonObject } from '@/services/json';
+import { bool, idText, int, isObject, list, text, type JsonObject } from '@/services/json';
 
-import type { ClassTeacher } from './LiveClass';
+import { classTeacherFromJson, type ClassTeacher } from './LiveClass';
 
 /** "OPEN", "ENDED", "CANCELLED"; tested as text. */
 export type CourseStatus = string;
@@ -81,18 +81,12 @@ function shiftFromJson(o: JsonObject): CourseShift {
 }
 
 export function courseFromJson(o: JsonObject): Course {
-  const teacher = obj(o.teacher);
   return {
     id: idText(o.id),
     title: text(o.title),
     description: text(o.description),
     status: text(o.status),
-    teacher: {
-      id: idText(teacher.id),
-      name: text(teacher.name),
-      photoUrl: text(teacher.photoUrl),
-      title: text(teacher.title),
-    },
+    teacher: classTeacherFromJson(o.teacher),
     bannerUrl: text(o.bannerUrl),
     totalClasses: int(o.totalClasses),
     durationMin: int(o.durationMin),

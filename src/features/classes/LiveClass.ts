@@ -17,6 +17,17 @@ export type ClassStatus = string;
 
 export type ClassTeacher = { id: string; name: string; photoUrl: string; title: string };
 
+/** The teacher of a class or a course as the service sent it. */
+export function classTeacherFromJson(value: unknown): ClassTeacher {
+  const teacher = obj(value);
+  return {
+    id: idText(teacher.id),
+    name: text(teacher.name),
+    photoUrl: text(teacher.photoUrl),
+    title: text(teacher.title),
+  };
+}
+
 /**
  * One class as the service sent it. The service decides every flag; a flag counts only when
  * it is exactly true, except `canBookFalse` (only exactly false says no) and `videoOn` (only
@@ -59,7 +70,6 @@ export type LiveClass = {
 };
 
 export function liveClassFromJson(o: JsonObject): LiveClass {
-  const teacher = obj(o.teacher);
   const category = isObject(o.category) ? o.category : null;
   const refund = isObject(o.refundRequest) ? o.refundRequest : null;
   const course = isObject(o.course) ? o.course : null;
@@ -71,12 +81,7 @@ export function liveClassFromJson(o: JsonObject): LiveClass {
     status: text(o.status),
     cancelReason: optionalText(o.cancelReason),
     category: category ? { nameBn: text(category.nameBn), nameEn: text(category.nameEn) } : null,
-    teacher: {
-      id: idText(teacher.id),
-      name: text(teacher.name),
-      photoUrl: text(teacher.photoUrl),
-      title: text(teacher.title),
-    },
+    teacher: classTeacherFromJson(o.teacher),
     startsAt: text(o.startsAt),
     durationMin: text(o.durationMin),
     endsAt: text(o.endsAt),
