@@ -19,7 +19,7 @@ import { Controller } from '@/ui/Controller';
 import { formatTaka, parseIsoTime } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
-import { TapGuard } from '@/ui/TapGuard';
+import { BusyTapGuard } from '@/ui/BusyTapGuard';
 
 import { liveClassFromJson, type LiveClass } from './LiveClass';
 import { openLiveClass } from './openLiveClass';
@@ -62,7 +62,10 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
   private shownJson: JsonObject = {};
   private timer: ReturnType<typeof setInterval> | null = null;
   private unsubscribe: (() => void) | null = null;
-  private readonly bookingTaps = new TapGuard();
+  private readonly bookingTaps = new BusyTapGuard(
+    (booking) => this.set({ booking }),
+    () => this.isMounted(),
+  );
 
   constructor(
     readonly classId: string,
@@ -147,14 +150,7 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
 
   /** Confirms, books once (a second tap while it runs does nothing), and offers a top-up. */
   async bookSeat(live: LiveClass): Promise<void> {
-    await this.bookingTaps.run(async () => {
-      this.set({ booking: true });
-      try {
-        await this.bookSeatOnce(live);
-      } finally {
-        if (this.isMounted()) this.set({ booking: false });
-      }
-    });
+    await this.bookingTaps.run(() => this.bookSeatOnce(live));
   }
 
   private async bookSeatOnce(live: LiveClass): Promise<void> {

@@ -12,7 +12,7 @@ import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
-import { TapGuard } from '@/ui/TapGuard';
+import { BusyTapGuard } from '@/ui/BusyTapGuard';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickPhotoSource } from '@/ui/pickPhotoSource';
@@ -113,7 +113,10 @@ export async function uploadPendingPictures(
 
 export class ClassEditorScreenState extends Controller<ClassEditorView> {
   private readonly deps: ClassEditorDeps;
-  private readonly saveTaps = new TapGuard();
+  private readonly saveTaps = new BusyTapGuard(
+    (saving) => this.set({ saving }),
+    () => this.isMounted(),
+  );
 
   constructor(
     limits: JsonObject,
@@ -276,14 +279,7 @@ export class ClassEditorScreenState extends Controller<ClassEditorView> {
 
   /** Checks and sends once: a second tap while a save runs does nothing. */
   async save(): Promise<void> {
-    await this.saveTaps.run(async () => {
-      this.set({ saving: true });
-      try {
-        await this.saveOnce();
-      } finally {
-        if (this.isMounted()) this.set({ saving: false });
-      }
-    });
+    await this.saveTaps.run(() => this.saveOnce());
   }
 
   private async saveOnce(): Promise<void> {

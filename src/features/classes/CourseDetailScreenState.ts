@@ -11,7 +11,7 @@ import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading, showApiError, showConfirmDialog } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
-import { TapGuard } from '@/ui/TapGuard';
+import { BusyTapGuard } from '@/ui/BusyTapGuard';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
@@ -57,7 +57,10 @@ const defaultDeps = (): CourseDetailDeps => ({
 
 export class CourseDetailScreenState extends Controller<CourseDetailView> {
   private readonly deps: CourseDetailDeps;
-  private readonly joinTaps = new TapGuard();
+  private readonly joinTaps = new BusyTapGuard(
+    (joining) => this.set({ joining }),
+    () => this.isMounted(),
+  );
   private presetId: string | null = null;
 
   constructor(
@@ -101,14 +104,7 @@ export class CourseDetailScreenState extends Controller<CourseDetailView> {
 
   /** Confirms and joins once: a second tap while one is on its way does nothing. */
   async enroll(course: Course, shift: CourseShift): Promise<void> {
-    await this.joinTaps.run(async () => {
-      this.set({ joining: true });
-      try {
-        await this.enrollOnce(course, shift);
-      } finally {
-        if (this.isMounted()) this.set({ joining: false });
-      }
-    });
+    await this.joinTaps.run(() => this.enrollOnce(course, shift));
   }
 
   private async enrollOnce(course: Course, shift: CourseShift): Promise<void> {

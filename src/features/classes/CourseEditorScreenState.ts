@@ -10,7 +10,7 @@ import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
 import { Controller } from '@/ui/Controller';
-import { TapGuard } from '@/ui/TapGuard';
+import { BusyTapGuard } from '@/ui/BusyTapGuard';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
@@ -54,7 +54,10 @@ export type CourseEditorDeps = {
 
 export class CourseEditorScreenState extends Controller<CourseEditorView> {
   private readonly deps: CourseEditorDeps;
-  private readonly saveTaps = new TapGuard();
+  private readonly saveTaps = new BusyTapGuard(
+    (saving) => this.set({ saving }),
+    () => this.isMounted(),
+  );
   readonly limits: ReturnType<typeof courseLimits>;
 
   constructor(
@@ -134,14 +137,7 @@ export class CourseEditorScreenState extends Controller<CourseEditorView> {
 
   /** Checks and creates once: a second tap while a create runs does nothing. */
   async save(): Promise<void> {
-    await this.saveTaps.run(async () => {
-      this.set({ saving: true });
-      try {
-        await this.saveOnce();
-      } finally {
-        if (this.isMounted()) this.set({ saving: false });
-      }
-    });
+    await this.saveTaps.run(() => this.saveOnce());
   }
 
   private async saveOnce(): Promise<void> {
