@@ -20,6 +20,7 @@ import { ClassEditorScreenState, classPhotos } from './ClassEditorScreenState';
 import { durationOptions, formatClockTime, formatNumericDate, seatChoices } from './editorRules';
 import { EditorSectionHeading } from './EditorSectionHeading';
 import { GradientButton } from './GradientButton';
+import { PictureCornerButton } from './PictureCornerButton';
 import { RemovablePicture } from './RemovablePicture';
 
 const whole = (s: ClassEditorScreenState['getState'] extends () => infer S ? S : never) => s;
@@ -61,14 +62,12 @@ export function ClassEditorScreen({ route }: PageProps<'ClassEditor'>) {
             removeLabel={t('ব্যানার সরান', 'Remove the banner')}
             onRemove={() => void form.removeImage({ banner: true })}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('ব্যানার বদলান', 'Change the banner')}
+          <PictureCornerButton
+            icon="pencil-outline"
+            label={t('ব্যানার বদলান', 'Change the banner')}
             onPress={() => void form.pickBanner()}
-            style={styles.changeBanner}
-          >
-            <Icon source="pencil-outline" size={16} color="#FFFFFF" />
-          </Pressable>
+            right={38}
+          />
         </View>
       ) : (
         <Pressable
@@ -252,17 +251,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12.5 },
   banner: { width: '100%', height: 170, borderRadius: 18 },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  changeBanner: {
-    position: 'absolute',
-    top: 4,
-    right: 38,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: { width: 92, height: 92, borderRadius: 14 },
   addTile: {

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ApiNetworkImage } from '@/ui/ApiNetworkImage';
+
+import { PictureCornerButton } from './PictureCornerButton';
 
 type Props = {
   /** A service address, or a picked picture's local address. */
@@ -22,14 +23,7 @@ export function RemovablePicture({ address, local, style, removeLabel, onRemove,
       ) : (
         <ApiNetworkImage address={address} fit="cover" style={styles.fill} />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={removeLabel}
-        onPress={onRemove}
-        style={styles.remove}
-      >
-        <Icon source="close" size={16} color="#FFFFFF" />
-      </Pressable>
+      <PictureCornerButton icon="close" label={removeLabel} onPress={onRemove} />
     </View>
   );
 }
@@ -37,15 +31,4 @@ export function RemovablePicture({ address, local, style, removeLabel, onRemove,
 const styles = StyleSheet.create({
   box: { borderRadius: 14, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
