@@ -18,6 +18,7 @@ import { usePageTitle } from '@/ui/usePageTitle';
 
 import { ClassEditorScreenState, classPhotos } from './ClassEditorScreenState';
 import { durationOptions, formatClockTime, formatNumericDate, seatChoices } from './editorRules';
+import { EditorAboutFields } from './EditorAboutFields';
 import { EditorSectionHeading } from './EditorSectionHeading';
 import { GradientButton } from './GradientButton';
 import { PictureCornerButton } from './PictureCornerButton';
@@ -123,28 +124,19 @@ export function ClassEditorScreen({ route }: PageProps<'ClassEditor'>) {
       </View>
 
       <EditorSectionHeading icon="pencil-outline" title={t('ক্লাসের তথ্য', 'About the class')} />
-      <FormTextField
-        testID="cls-title"
-        label={t('ক্লাসের নাম', 'Class title')}
-        placeholder={t('ক্লাসের বিষয় / শিরোনাম লিখুন', 'Write the class topic / title')}
-        autoCapitalize="sentences"
-        maxLength={150}
-        value={draft.title}
-        onChangeText={(title) => form.edit({ title })}
-      />
-      <FormTextField
-        testID="cls-desc"
-        label={t('বিস্তারিত (ঐচ্ছিক)', 'Details (optional)')}
-        placeholder={t(
+      <EditorAboutFields
+        idPrefix="cls"
+        titleLabel={t('ক্লাসের নাম', 'Class title')}
+        titlePlaceholder={t('ক্লাসের বিষয় / শিরোনাম লিখুন', 'Write the class topic / title')}
+        titleMaxLength={150}
+        detailsPlaceholder={t(
           'কী শেখাবেন, কার জন্য, কী কী থাকবে, কী সাথে রাখতে হবে…',
           'What you will teach, for whom, what is included, what to bring…',
         )}
-        multiline
-        numberOfLines={4}
-        autoCapitalize="sentences"
-        maxLength={4000}
-        value={draft.details}
-        onChangeText={(details) => form.edit({ details })}
+        detailsLines={4}
+        title={draft.title}
+        details={draft.details}
+        onEdit={(patch) => form.edit(patch)}
       />
 
       <EditorSectionHeading icon="clock-outline" title={t('সময়', 'When')} />

@@ -25,6 +25,7 @@ import {
   scheduleSummary,
   stepTo,
 } from './editorRules';
+import { EditorAboutFields } from './EditorAboutFields';
 import { EditorSectionHeading } from './EditorSectionHeading';
 import { GradientButton } from './GradientButton';
 
@@ -116,31 +117,22 @@ export function CourseEditorScreen({ route }: PageProps<'CourseEditor'>) {
       </Pressable>
 
       <EditorSectionHeading icon="pencil-outline" title={t('কোর্সের তথ্য', 'About the course')} />
-      <FormTextField
-        testID="crs-title"
-        label={t('কোর্সের নাম', 'Course title')}
-        placeholder={t(
+      <EditorAboutFields
+        idPrefix="crs"
+        titleLabel={t('কোর্সের নাম', 'Course title')}
+        titlePlaceholder={t(
           'যেমন: স্পোকেন ইংলিশ — ২০ ক্লাসের পূর্ণ কোর্স',
           'e.g. Spoken English — full 20-class course',
         )}
-        autoCapitalize="sentences"
-        maxLength={120}
-        value={draft.title}
-        onChangeText={(title) => form.edit({ title })}
-      />
-      <FormTextField
-        testID="crs-desc"
-        label={t('বিস্তারিত (ঐচ্ছিক)', 'Details (optional)')}
-        placeholder={t(
+        titleMaxLength={120}
+        detailsPlaceholder={t(
           'কী শেখাবেন, কার জন্য, কী কী থাকবে…',
           'What you will teach, for whom, what is included…',
         )}
-        multiline
-        numberOfLines={3}
-        autoCapitalize="sentences"
-        maxLength={4000}
-        value={draft.details}
-        onChangeText={(details) => form.edit({ details })}
+        detailsLines={3}
+        title={draft.title}
+        details={draft.details}
+        onEdit={(patch) => form.edit(patch)}
       />
 
       <EditorSectionHeading icon="school" title={t('ক্লাস', 'Classes')} />
