@@ -10,6 +10,12 @@ import {
   withCallWorld,
   type CallWorld,
 } from '@/test-support/callHarness';
+import {
+  answerDialog,
+  customerWallet,
+  dialogMessage,
+  loggedTopUp,
+} from '@/test-support/teachingPageFixture';
 
 import { ClassDetailScreenState, REFRESH_MS } from './ClassDetailScreenState';
 
@@ -34,29 +40,11 @@ async function openPage(classId: string, me: 'customer' | 'adviser' = 'customer'
       log.push(`room ${id}`);
       return Promise.resolve();
     },
-    openTopUp: (info) => {
-      log.push(`top-up ${info.bkashNumber}`);
-      return Promise.resolve();
-    },
+    openTopUp: loggedTopUp(log),
   });
   page.start();
   return { world, page, log };
 }
-
-/** Answers the dialog on top once it has opened. */
-async function answer(value: boolean): Promise<void> {
-  await settle(() => openOverlays().length > 0, 'a dialog');
-  openOverlays()[openOverlays().length - 1]!.close(value);
-}
-
-function dialogText(): string {
-  const entry = openOverlays()[openOverlays().length - 1];
-  const element = entry?.render?.(() => undefined);
-  return String((element?.props as { message?: string } | undefined)?.message ?? '');
-}
-
-const wallet = async (world: CallWorld) =>
-  (await world.client.call('GET', '/__dev/wallet?phone=01700000001')).json.balance;
 
 describe('booking a seat', () => {
   it('asks with the price, books once for a double tap, and reloads', async () => {
@@ -67,13 +55,13 @@ describe('booking a seat', () => {
     const second = page.bookSeat(live);
     await settle(() => openOverlays().length > 0, 'the question');
     expect(openOverlays()).toHaveLength(1);
-    expect(dialogText()).toBe(
+    expect(dialogMessage()).toBe(
       `Book a seat in "${live.title}" — ৳165.00 is paid from your wallet. Refunded if the class is cancelled.`,
     );
-    await answer(true);
+    await answerDialog(true);
     await Promise.all([first, second]);
     expect(sentSince(since)).toEqual([`POST /classes/${PAID}/book`]);
-    expect(await wallet(world)).toBe('835.00');
+    expect(await customerWallet(world)).toBe('835.00');
     expect(snackTexts()).toEqual(['Seat booked ✓ You will be notified when it starts']);
     expect(page.getState()).toMatchObject({ loaderKey: 2, booking: false });
     page.dispose();
@@ -85,8 +73,8 @@ describe('booking a seat', () => {
     const since = lastSeq();
     const booking = page.bookSeat(live);
     await settle(() => openOverlays().length > 0, 'the question');
-    expect(dialogText()).toBe(`Take a free seat in "${live.title}"?`);
-    await answer(true);
+    expect(dialogMessage()).toBe(`Take a free seat in "${live.title}"?`);
+    await answerDialog(true);
     await booking;
     expect(world.appRequests(since).map((r) => r.body)).toEqual([{}]);
     page.dispose();
@@ -110,12 +98,12 @@ describe('booking a seat', () => {
       const live = await opened.page.load();
       const since = lastSeq();
       const booking = opened.page.bookSeat(live);
-      await answer(true);
+      await answerDialog(true);
       await settle(
-        () => dialogText() === 'Not enough money in the wallet. Top up now?',
+        () => dialogMessage() === 'Not enough money in the wallet. Top up now?',
         'the top-up question',
       );
-      await answer(topUp);
+      await answerDialog(topUp);
       await booking;
       await drain();
       expect(opened.log).toEqual(log);
@@ -132,7 +120,7 @@ describe('booking a seat', () => {
       error: { code: 'BOOKING_CLOSED', message: 'Booking has closed' },
     });
     const booking = page.bookSeat(live);
-    await answer(true);
+    await answerDialog(true);
     await booking;
     expect(snackTexts()).toEqual(['Booking has closed']);
     expect(page.getState().loaderKey).toBe(1);
@@ -214,8 +202,8 @@ describe('the teacher actions', () => {
     const since = lastSeq();
     const cancelling = page.cancelClass();
     await settle(() => openOverlays().length > 0);
-    expect(dialogText()).toBe('Cancel the class? Everyone who booked is refunded.');
-    await answer(true);
+    expect(dialogMessage()).toBe('Cancel the class? Everyone who booked is refunded.');
+    await answerDialog(true);
     await cancelling;
     expect(world.appRequests(since).map((r) => [r.path, r.body])).toEqual([
       [`/api/v1/classes/${PAID}/cancel`, {}],

@@ -11,6 +11,12 @@ import {
   withCallWorld,
   type CallWorld,
 } from '@/test-support/callHarness';
+import {
+  answerDialog,
+  customerWallet,
+  dialogMessage,
+  loggedTopUp,
+} from '@/test-support/teachingPageFixture';
 
 import type { Course, CourseShift } from './Course';
 import { CourseDetailScreenState } from './CourseDetailScreenState';
@@ -28,36 +34,11 @@ async function openPage(
   const world = await signInAs(me);
   const log: string[] = [];
   const page = new CourseDetailScreenState(COURSE, {
-    openTopUp: (info) => {
-      log.push(`top-up ${info.bkashNumber}`);
-      return Promise.resolve();
-    },
+    openTopUp: loggedTopUp(log),
     ...deps,
   });
   return { world, page, log };
 }
-
-/** Closes the dialog on top once it has opened, with the value. */
-async function answer(value: unknown, key?: string): Promise<void> {
-  await settle(
-    () =>
-      openOverlays().length > 0 &&
-      (key === undefined || overlayKey(openOverlays().at(-1)!) === key),
-    key ?? 'a dialog',
-  );
-  openOverlays().at(-1)!.close(value);
-}
-
-function dialogMessage(): string {
-  const element = openOverlays()
-    .at(-1)
-    ?.render?.(() => undefined);
-  const message = (element?.props as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
-const wallet = async (world: CallWorld) =>
-  (await world.client.call('GET', '/__dev/wallet?phone=01700000001')).json.balance;
 
 async function loaded(
   page: CourseDetailScreenState,
@@ -65,6 +46,19 @@ async function loaded(
   const course = await page.load();
   page.shown(course);
   return { course, shift: page.pickedShift(course)! };
+}
+
+/** A join with a short wallet, stopped at the top-up question after the join was confirmed. */
+async function atTopUpQuestion(): Promise<Page & { run: Promise<void> }> {
+  const opened = await openPage();
+  await opened.world.client.call('PUT', '/__dev/wallet', {
+    body: { phone: '01700000001', balance: '100.00' },
+  });
+  const { course, shift } = await loaded(opened.page);
+  const run = opened.page.enroll(course, shift);
+  await answerDialog(true, 'course-confirm');
+  await settle(() => dialogMessage().startsWith('Not enough'), 'the top-up question');
+  return { ...opened, run };
 }
 
 describe('joining a course', () => {
@@ -75,11 +69,11 @@ describe('joining a course', () => {
     const since = lastSeq();
     const first = page.enroll(course, shift);
     const second = page.enroll(course, shift);
-    await answer(true, 'course-confirm');
-    await answer(undefined, 'course-joined');
+    await answerDialog(true, 'course-confirm');
+    await answerDialog(undefined, 'course-joined');
     await Promise.all([first, second]);
     expect(sentSince(since)).toEqual([`POST /courses/${COURSE}/enroll`]);
-    expect(await wallet(world)).toBe('120.00');
+    expect(await customerWallet(world)).toBe('120.00');
     expect(page.getState()).toMatchObject({ loaderKey: 2, joining: false });
     const after = await page.load();
     expect(after).toMatchObject({ enrolled: true, myShiftId: shift.id });
@@ -90,7 +84,7 @@ describe('joining a course', () => {
     const { page } = await openPage();
     const { course, shift } = await loaded(page);
     const run = page.enroll(course, shift);
-    await answer(true, 'course-confirm');
+    await answerDialog(true, 'course-confirm');
     await settle(
       () => openOverlays().length > 0 && overlayKey(openOverlays().at(-1)!) === 'course-joined',
       'the joined dialog',
@@ -110,7 +104,7 @@ describe('joining a course', () => {
     const { course, shift } = await loaded(page);
     const since = lastSeq();
     const run = page.enroll(course, shift);
-    await answer(value, 'course-confirm');
+    await answerDialog(value, 'course-confirm');
     await run;
     expect(sentSince(since)).toEqual([]);
     expect(page.getState()).toMatchObject({ loaderKey: 1, joining: false });
@@ -118,34 +112,20 @@ describe('joining a course', () => {
   });
 
   it('asks to top up with the shift price when the wallet is short, then opens the top-up page', async () => {
-    const { world, page, log } = await openPage();
-    await world.client.call('PUT', '/__dev/wallet', {
-      body: { phone: '01700000001', balance: '100.00' },
-    });
-    const { course, shift } = await loaded(page);
-    const run = page.enroll(course, shift);
-    await answer(true, 'course-confirm');
-    await settle(() => dialogMessage().startsWith('Not enough'), 'the top-up question');
+    const { world, page, log, run } = await atTopUpQuestion();
     expect(dialogMessage()).toBe('Not enough in the wallet (৳880.00 needed). Top up now?');
-    await answer(true);
+    await answerDialog(true);
     await run;
     expect(log).toEqual(['top-up 01800000000']);
     expect(page.getState().loaderKey).toBe(1);
-    expect(await wallet(world)).toBe('100.00');
+    expect(await customerWallet(world)).toBe('100.00');
     page.dispose();
   });
 
   it('does nothing more when the top-up question is declined', async () => {
-    const { world, page, log } = await openPage();
-    await world.client.call('PUT', '/__dev/wallet', {
-      body: { phone: '01700000001', balance: '100.00' },
-    });
-    const { course, shift } = await loaded(page);
-    const run = page.enroll(course, shift);
-    await answer(true, 'course-confirm');
-    await settle(() => dialogMessage().startsWith('Not enough'), 'the top-up question');
+    const { page, log, run } = await atTopUpQuestion();
     const since = lastSeq();
-    await answer(false);
+    await answerDialog(false);
     await run;
     expect(sentSince(since)).toEqual([]);
     expect(log).toEqual([]);
@@ -159,7 +139,7 @@ describe('joining a course', () => {
       error: { code: 'SHIFT_FULL', message: 'All seats are taken' },
     });
     const run = page.enroll(course, shift);
-    await answer(true, 'course-confirm');
+    await answerDialog(true, 'course-confirm');
     await run;
     expect(snackTexts()).toEqual(['All seats are taken']);
     expect(page.getState().loaderKey).toBe(2);
@@ -184,12 +164,12 @@ describe("the teacher's actions", () => {
     const { page } = await openPage('adviser');
     const since = lastSeq();
     const declined = page.cancelCourse();
-    await answer(false);
+    await answerDialog(false);
     await declined;
     expect(sentSince(since)).toEqual([]);
     const run = page.cancelCourse();
     expect(dialogMessage()).toBe('Cancel the course? All its classes are cancelled.');
-    await answer(true);
+    await answerDialog(true);
     await run;
     expect(sentSince(since)).toEqual([`POST /courses/${COURSE}/cancel`]);
     expect((await page.load()).status).toBe('CANCELLED');
