@@ -1,60 +1,19 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
 import { pushPage } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
 import type { JsonObject } from '@/services/json';
-import { Card } from '@/ui/Card';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { useViewContext } from '@/ui/viewContext';
+
+import { TeachingEntryCard } from './TeachingEntryCard';
 
 /** Which cards show: a switch is on only when it is exactly true; courses need the classroom. */
 export function teachingCards(config: JsonObject | null): { classroom: boolean; courses: boolean } {
   const classroom = config?.classroom === true;
   return { classroom, courses: classroom && config?.courses === true };
-}
-
-type CardProps = {
-  testID: string;
-  icon: string;
-  colours: readonly [string, string];
-  iconColour: string;
-  outline: string;
-  title: string;
-  line: string;
-  onPress: () => void;
-};
-
-function EntryCard({
-  testID,
-  icon,
-  colours,
-  iconColour,
-  outline,
-  title,
-  line,
-  onPress,
-}: CardProps) {
-  return (
-    <Card
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      style={[styles.card, { borderColor: outline }]}
-    >
-      <LinearGradient colors={colours} style={styles.iconBox}>
-        <Icon source={icon} size={24} color={iconColour} />
-      </LinearGradient>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.line}>{line}</Text>
-      </View>
-      <Icon source="chevron-right" size={22} color={outline} />
-    </Card>
-  );
 }
 
 /** The adviser dashboard's ways to the teaching pages, while the service has them switched on. */
@@ -73,7 +32,7 @@ export function TeachingEntryCards() {
   const t = (bn: string, en: string) => pickText(lang, bn, en);
   return (
     <View style={styles.column}>
-      <EntryCard
+      <TeachingEntryCard
         testID="adviser-classroom"
         icon="school"
         colours={['#FFD970', '#F0A81C']}
@@ -87,7 +46,7 @@ export function TeachingEntryCards() {
         onPress={() => void pushPage('TeacherClasses')}
       />
       {shown.courses ? (
-        <EntryCard
+        <TeachingEntryCard
           testID="adviser-courses"
           icon="book-open-variant"
           colours={['#818CF8', '#4F46E5']}
@@ -107,16 +66,4 @@ export function TeachingEntryCards() {
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1.4,
-    borderRadius: 18,
-    padding: 12,
-  },
-  iconBox: { borderRadius: 14, padding: 10 },
-  texts: { flex: 1 },
-  title: { fontWeight: '900', fontSize: 16 },
-  line: { fontSize: 13, opacity: 0.8 },
 });
