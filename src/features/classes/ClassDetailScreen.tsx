@@ -115,9 +115,7 @@ function ClassBody({ live, page, booking }: BodyProps) {
         }
         pill={`${category === '' ? '' : `${category} · `}${classStatusLabel(lang, live.status)}`}
         title={live.title}
-        pillColour="#FFD970"
-        pillInk="#3A2400"
-        glow="#F0A81C"
+        tone="amber"
       />
 
       <DetailTeacherCard
@@ -125,8 +123,7 @@ function ClassBody({ live, page, booking }: BodyProps) {
         teacher={live.teacher}
         mine={live.isTeacher}
         avatarSize={60}
-        accent="#8A5A00"
-        outline="#FFE7A3"
+        tone="amber"
         profileLink
       />
 

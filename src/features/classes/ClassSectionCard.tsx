@@ -4,6 +4,8 @@ import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '@/ui/Card';
 
+import { TEACHING_TONES, type TeachingTone } from './teachingTones';
+
 type Props = {
   icon: string;
   title: string;
@@ -11,17 +13,12 @@ type Props = {
   children: ReactNode;
   testID?: string;
   /** The course pages' indigo in place of the class pages' amber. */
-  tone?: 'amber' | 'indigo';
-};
-
-const TONES = {
-  amber: { ink: '#8A5A00', pill: '#FFF3D0', border: '#FFE7A3' },
-  indigo: { ink: '#4F46E5', pill: '#EEF2FF', border: '#C7D2FE' },
+  tone?: TeachingTone;
 };
 
 /** One titled section of the class and course pages. */
 export function ClassSectionCard({ icon, title, badge, children, testID, tone = 'amber' }: Props) {
-  const colours = TONES[tone];
+  const colours = TEACHING_TONES[tone];
   return (
     <Card testID={testID} style={[styles.card, { borderColor: colours.border }]}>
       <View style={styles.head}>
@@ -30,7 +27,7 @@ export function ClassSectionCard({ icon, title, badge, children, testID, tone = 
           {title}
         </Text>
         {badge !== undefined ? (
-          <View style={[styles.pill, { backgroundColor: colours.pill }]}>
+          <View style={[styles.pill, { backgroundColor: colours.tint }]}>
             <Text style={[styles.pillText, { color: colours.ink }]}>{badge}</Text>
           </View>
         ) : null}

@@ -83,8 +83,7 @@ function CourseBody({ course, page, joining }: BodyProps) {
         cover={<CoverImage bannerUrl={course.bannerUrl} height={200} look={COURSE_COVER} />}
         pill={`📚 ${t('কোর্স', 'Course')} · ${courseStatusLabel(lang, course.status)}`}
         title={course.title}
-        pillColour="#E0E7FF"
-        pillInk="#312E81"
+        tone="indigo"
       >
         {has('banner') ? (
           <View style={styles.bannerButton}>
@@ -106,8 +105,7 @@ function CourseBody({ course, page, joining }: BodyProps) {
         teacher={course.teacher}
         mine={course.isTeacher}
         avatarSize={56}
-        accent="#4F46E5"
-        outline="#C7D2FE"
+        tone="indigo"
         chevron={!course.isTeacher}
       />
 

@@ -3,21 +3,27 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { TeachingTone } from './teachingTones';
+
+/** The status pill's colours, and the colour of a soft shadow around the header (or none). */
+const HEADER_TONES: Record<TeachingTone, { pillColour: string; pillInk: string; glow?: string }> = {
+  amber: { pillColour: '#FFD970', pillInk: '#3A2400', glow: '#F0A81C' },
+  indigo: { pillColour: '#E0E7FF', pillInk: '#312E81' },
+};
+
 type Props = {
   /** The banner or its placeholder, across the full width. */
   cover: ReactNode;
   pill: string;
   title: string;
-  pillColour: string;
-  pillInk: string;
-  /** The colour of a soft shadow around the header; none without it. */
-  glow?: string;
+  tone: TeachingTone;
   /** Controls laid over the header, above its texts. */
   children?: ReactNode;
 };
 
 /** The top of a class or course page: its cover, darkened below, with a status pill and title. */
-export function DetailHeader({ cover, pill, title, pillColour, pillInk, glow, children }: Props) {
+export function DetailHeader({ cover, pill, title, tone, children }: Props) {
+  const { pillColour, pillInk, glow } = HEADER_TONES[tone];
   return (
     <View style={[styles.header, glow ? [styles.glow, { shadowColor: glow }] : null]}>
       {cover}

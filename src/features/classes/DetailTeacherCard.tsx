@@ -8,6 +8,7 @@ import { UserAvatar } from '@/ui/UserAvatar';
 import { useLang } from '@/ui/useLang';
 
 import type { ClassTeacher } from './LiveClass';
+import { TEACHING_TONES, type TeachingTone } from './teachingTones';
 
 type Props = {
   testID: string;
@@ -15,8 +16,7 @@ type Props = {
   /** The viewer is this teacher: their own profile is not opened from here. */
   mine: boolean;
   avatarSize: number;
-  accent: string;
-  outline: string;
+  tone: TeachingTone;
   /** A "View profile" line under the name while the card opens the profile. */
   profileLink?: boolean;
   /** Whether the card ends in a chevron; by default while it opens the profile. */
@@ -29,13 +29,13 @@ export function DetailTeacherCard({
   teacher,
   mine,
   avatarSize,
-  accent,
-  outline,
+  tone,
   profileLink = false,
   chevron,
 }: Props) {
   const lang = useLang();
   const t = (bn: string, en: string) => pickText(lang, bn, en);
+  const { ink: accent, border: outline } = TEACHING_TONES[tone];
   const onPress =
     !mine && teacher.id !== ''
       ? () => void pushPage('AdviserProfile', { adviserId: teacher.id, source: 'TAP' })

@@ -5,7 +5,6 @@ import { pushPage } from '@/app/navigation/navigation';
 import { realtimeSocket } from '@/services/RealtimeSocket';
 import type { RealtimeMessage } from '@/services/realtimeMessage';
 import type { JsonObject } from '@/services/json';
-import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { useTextScale } from '@/ui/useTextScale';
@@ -86,8 +85,7 @@ export function HomeClassesSection({ classes, onReload, events = realtimeSocket.
     <HomeStripSection
       testID="home-classes"
       icon="school"
-      iconColours={['#FFD970', '#F0A81C']}
-      iconInk="#3A2400"
+      tone="amber"
       title={pickText(lang, 'ক্লাসে জয়েন করুন', 'Join a class')}
       subtitle={pickText(
         lang,
@@ -95,8 +93,6 @@ export function HomeClassesSection({ classes, onReload, events = realtimeSocket.
         'Live classes by experts — limited seats',
       )}
       subtitleLines={1}
-      // The brown is for a light ground; on the dark theme's ground it takes the light amber.
-      subtitleInk={{ light: '#8A5A00', dark: palette.featuredBorder }}
       viewAllTestID="classes-view-all"
       onViewAll={viewAll}
     >

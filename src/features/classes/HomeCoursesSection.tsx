@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { pushPage } from '@/app/navigation/navigation';
 import type { JsonObject } from '@/services/json';
-import { palette } from '@/ui/palette';
 import { pickText } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 
@@ -25,8 +24,7 @@ export function HomeCoursesSection({ courses, onReload }: Props) {
     <HomeStripSection
       testID="home-courses"
       icon="book-open-variant"
-      iconColours={['#818CF8', '#4F46E5']}
-      iconInk="#FFFFFF"
+      tone="indigo"
       title={pickText(lang, 'কোর্সে ভর্তি হন', 'Join a course')}
       subtitle={pickText(
         lang,
@@ -34,8 +32,6 @@ export function HomeCoursesSection({ courses, onReload }: Props) {
         'Regular classes — pay once, whole course',
       )}
       subtitleLines={2}
-      // The indigo is for a light ground; the dark theme's ground takes a light indigo.
-      subtitleInk={{ light: '#4F46E5', dark: palette.indigoOnDark }}
       viewAllTestID="courses-view-all"
       onViewAll={viewAll}
     >

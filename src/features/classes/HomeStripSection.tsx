@@ -8,16 +8,15 @@ import { pickText } from '@/ui/pickText';
 import { useAppTheme } from '@/ui/theme';
 import { useLang } from '@/ui/useLang';
 
+import { TEACHING_TONES, type TeachingTone } from './teachingTones';
+
 type Props = {
   testID: string;
   icon: string;
-  iconColours: readonly [string, string];
-  iconInk: string;
+  tone: TeachingTone;
   title: string;
   subtitle: string;
   subtitleLines: number;
-  /** The subtitle's colour on a light ground, and the lighter one the dark theme's ground takes. */
-  subtitleInk: { light: string; dark: string };
   viewAllTestID: string;
   onViewAll: () => void;
   /** The cards. */
@@ -28,23 +27,22 @@ type Props = {
 export function HomeStripSection({
   testID,
   icon,
-  iconColours,
-  iconInk,
+  tone,
   title,
   subtitle,
   subtitleLines,
-  subtitleInk,
   viewAllTestID,
   onViewAll,
   children,
 }: Props) {
   const lang = useLang();
   const theme = useAppTheme();
+  const colours = TEACHING_TONES[tone];
   return (
     <View testID={testID} style={styles.section}>
       <View style={styles.heading}>
-        <LinearGradient colors={iconColours} style={styles.iconBox}>
-          <Icon source={icon} size={20} color={iconInk} />
+        <LinearGradient colors={colours.badge} style={styles.iconBox}>
+          <Icon source={icon} size={20} color={colours.badgeInk} />
         </LinearGradient>
         <View style={styles.texts}>
           <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
@@ -52,7 +50,7 @@ export function HomeStripSection({
           </Text>
           <Text
             numberOfLines={subtitleLines}
-            style={[styles.subtitle, { color: theme.dark ? subtitleInk.dark : subtitleInk.light }]}
+            style={[styles.subtitle, { color: theme.dark ? colours.inkOnDark : colours.ink }]}
           >
             {subtitle}
           </Text>

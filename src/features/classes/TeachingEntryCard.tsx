@@ -4,28 +4,21 @@ import { Icon, Text } from 'react-native-paper';
 
 import { Card } from '@/ui/Card';
 
+import { TEACHING_TONES, type TeachingTone } from './teachingTones';
+
 type Props = {
   testID: string;
   icon: string;
-  colours: readonly [string, string];
-  iconColour: string;
-  outline: string;
+  tone: TeachingTone;
   title: string;
   line: string;
   onPress: () => void;
 };
 
 /** A card of the adviser dashboard that opens one of the teaching pages. */
-export function TeachingEntryCard({
-  testID,
-  icon,
-  colours,
-  iconColour,
-  outline,
-  title,
-  line,
-  onPress,
-}: Props) {
+export function TeachingEntryCard({ testID, icon, tone, title, line, onPress }: Props) {
+  const { badge, badgeInk } = TEACHING_TONES[tone];
+  const outline = badge[1];
   return (
     <Card
       testID={testID}
@@ -33,8 +26,8 @@ export function TeachingEntryCard({
       accessibilityRole="button"
       style={[styles.card, { borderColor: outline }]}
     >
-      <LinearGradient colors={colours} style={styles.iconBox}>
-        <Icon source={icon} size={24} color={iconColour} />
+      <LinearGradient colors={badge} style={styles.iconBox}>
+        <Icon source={icon} size={24} color={badgeInk} />
       </LinearGradient>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

@@ -35,9 +35,7 @@ export function TeachingEntryCards() {
       <TeachingEntryCard
         testID="adviser-classroom"
         icon="school"
-        colours={['#FFD970', '#F0A81C']}
-        iconColour="#3A2400"
-        outline="#F0A81C"
+        tone="amber"
         title={t('আমার ক্লাসরুম', 'My classroom')}
         line={t(
           'গ্রুপ ক্লাস তৈরি করুন, সময়মতো শুরু করুন — শিক্ষার্থীরা সিট বুক করে জয়েন করবে',
@@ -49,9 +47,7 @@ export function TeachingEntryCards() {
         <TeachingEntryCard
           testID="adviser-courses"
           icon="book-open-variant"
-          colours={['#818CF8', '#4F46E5']}
-          iconColour="#FFFFFF"
-          outline="#4F46E5"
+          tone="indigo"
           title={t('আমার কোর্স', 'My courses')}
           line={t(
             'সপ্তাহে নির্দিষ্ট দিনে নিয়মিত ক্লাস — একাধিক শিফট, একবারে পুরো ফি',
