@@ -1,15 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { pushPage } from '@/app/navigation/navigation';
 import { apiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { isObject, list } from '@/services/json';
-import { AsyncLoader } from '@/ui/AsyncLoader';
-import { EmptyStateView } from '@/ui/EmptyStateView';
 
 import { ClassCard } from './ClassCard';
 import { liveClassFromJson, type LiveClass } from './LiveClass';
+import { TeachingListTab } from './TeachingListTab';
 
 /** The classes of a list reply; a reply without an "items" list is a failure. */
 export async function loadClassList(apiPath: string): Promise<LiveClass[]> {
@@ -22,39 +18,20 @@ type Props = { apiPath: string; emptyText: string };
 
 /** One list of classes of the classroom hub; a class's page reloads the list when it closes. */
 export function ClassListTab({ apiPath, emptyText }: Props) {
-  const insets = useSafeAreaInsets();
   return (
-    <AsyncLoader
+    <TeachingListTab
       testID={`class-list-${apiPath}`}
       load={() => loadClassList(apiPath)}
-      builder={(_ctx, classes, reload) => {
-        if (classes.length === 0) {
-          return (
-            <View style={styles.empty}>
-              <EmptyStateView icon="school-outline" message={emptyText} />
-            </View>
-          );
-        }
-        return (
-          <View style={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
-            {classes.map((live) => (
-              <ClassCard
-                key={live.id}
-                live={live}
-                wide
-                onOpen={() =>
-                  void pushPage('ClassDetail', { classId: live.id }).then(() => reload())
-                }
-              />
-            ))}
-          </View>
-        );
-      }}
+      emptyIcon="school-outline"
+      emptyText={emptyText}
+      keyOf={(live) => live.id}
+      renderItem={(live, reload) => (
+        <ClassCard
+          live={live}
+          wide
+          onOpen={() => void pushPage('ClassDetail', { classId: live.id }).then(() => reload())}
+        />
+      )}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { height: 360 },
-  list: { padding: 16, gap: 16 },
-});
