@@ -29,6 +29,7 @@ import {
   GRADIENTS,
 } from './classText';
 import { ClassVideoSection } from './ClassVideoSection';
+import { ConfirmedNote } from './ConfirmedNote';
 import { DetailHeader } from './DetailHeader';
 import { DetailPage } from './DetailPage';
 import { DetailTeacherCard } from './DetailTeacherCard';
@@ -201,21 +202,18 @@ function ClassBody({ live, page, booking }: BodyProps) {
       ) : null}
 
       {live.booked && live.status === 'SCHEDULED' ? (
-        <View testID="class-booked-box" style={styles.bookedBox}>
-          <Icon source="check-circle" size={24} color="#16A34A" />
-          <View style={styles.flex}>
-            <Text style={styles.bold}>{t('আপনার সিট নিশ্চিত', 'Your seat is confirmed')}</Text>
-            <Text style={styles.countdown}>
-              {classCountdownText(lang, live.startsAt, clock.now())}
-            </Text>
-            <Text style={styles.small}>
-              {t(
-                'শিক্ষক শুরু করলেই এই পেজে "ক্লাসে জয়েন করুন" বাটন আসবে (নোটিফিকেশনও যাবে)। এখান থেকেই ক্লাসে ঢুকবেন।',
-                'When the teacher starts, a "Join the class" button appears right here (and a notification). Join from here.',
-              )}
-            </Text>
-          </View>
-        </View>
+        <ConfirmedNote testID="class-booked-box" icon="check-circle">
+          <Text style={styles.bold}>{t('আপনার সিট নিশ্চিত', 'Your seat is confirmed')}</Text>
+          <Text style={styles.countdown}>
+            {classCountdownText(lang, live.startsAt, clock.now())}
+          </Text>
+          <Text style={styles.small}>
+            {t(
+              'শিক্ষক শুরু করলেই এই পেজে "ক্লাসে জয়েন করুন" বাটন আসবে (নোটিফিকেশনও যাবে)। এখান থেকেই ক্লাসে ঢুকবেন।',
+              'When the teacher starts, a "Join the class" button appears right here (and a notification). Join from here.',
+            )}
+          </Text>
+        </ConfirmedNote>
       ) : null}
 
       {live.status === 'CANCELLED' && live.cancelReason !== null ? (
@@ -368,16 +366,6 @@ const styles = StyleSheet.create({
   },
   liveTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '900' },
   liveLine: { color: '#FFFFFF', fontSize: 13 },
-  bookedBox: {
-    marginTop: 16,
-    backgroundColor: '#E8F5E9',
-    borderColor: '#86EFAC',
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 12,
-    flexDirection: 'row',
-    gap: 10,
-  },
   bold: { fontWeight: '800' },
   countdown: { fontSize: 13, fontWeight: '700' },
   small: { fontSize: 13 },

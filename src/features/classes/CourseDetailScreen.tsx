@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { PageProps } from '@/app/navigation/routes';
 import { useStore } from '@/services/useStore';
@@ -18,6 +18,7 @@ import { CourseScheduleList } from './CourseScheduleList';
 import { CourseSectionCard } from './CourseSectionCard';
 import { CourseShiftCard } from './CourseShiftCard';
 import { courseStatusLabel, coursePageParts, formatShortDate, weekdayNames } from './courseText';
+import { ConfirmedNote } from './ConfirmedNote';
 import { DetailHeader } from './DetailHeader';
 import { DetailPage } from './DetailPage';
 import { DetailTeacherCard } from './DetailTeacherCard';
@@ -126,22 +127,19 @@ function CourseBody({ course, page, joining }: BodyProps) {
 
       {has('joined') && mine ? (
         <>
-          <View testID="course-enrolled" style={styles.joinedBox}>
-            <Icon source="check-decagram" size={24} color="#16A34A" />
-            <View style={styles.flex}>
+          <ConfirmedNote testID="course-enrolled" icon="check-decagram">
+            <Text style={styles.bold}>
+              {t('আপনি এই কোর্সে ভর্তি আছেন', 'You have joined this course')}
+            </Text>
+            <Text>{`${mine.name} · ${weekdayNames(lang, mine.days)} · ${mine.time}`}</Text>
+            {mine.nextAt !== '' ? (
               <Text style={styles.bold}>
-                {t('আপনি এই কোর্সে ভর্তি আছেন', 'You have joined this course')}
+                {mine.nextLive
+                  ? t('🔴 এখন ক্লাস চলছে — নিচে চাপুন', '🔴 A class is live now — tap below')
+                  : t('পরের ক্লাস: ', 'Next class: ') + formatDateTime(mine.nextAt)}
               </Text>
-              <Text>{`${mine.name} · ${weekdayNames(lang, mine.days)} · ${mine.time}`}</Text>
-              {mine.nextAt !== '' ? (
-                <Text style={styles.bold}>
-                  {mine.nextLive
-                    ? t('🔴 এখন ক্লাস চলছে — নিচে চাপুন', '🔴 A class is live now — tap below')
-                    : t('পরের ক্লাস: ', 'Next class: ') + formatDateTime(mine.nextAt)}
-                </Text>
-              ) : null}
-            </View>
-          </View>
+            ) : null}
+          </ConfirmedNote>
           <CourseScheduleList
             shift={mine}
             totalClasses={course.totalClasses}
@@ -249,20 +247,9 @@ export function CourseDetailScreen({ route }: PageProps<'CourseDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   bannerButton: { position: 'absolute', top: 10, right: 10 },
   gap12: { marginTop: 12 },
   description: { fontSize: 15, lineHeight: 23 },
-  joinedBox: {
-    marginTop: 16,
-    backgroundColor: '#E8F5E9',
-    borderColor: '#86EFAC',
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 12,
-    flexDirection: 'row',
-    gap: 10,
-  },
   bold: { fontWeight: '800' },
   actions: { marginTop: 16 },
   note: { backgroundColor: '#F3F4F6', borderRadius: 14, padding: 12 },
