@@ -5,7 +5,7 @@
  */
 import { pushPage } from '@/app/navigation/navigation';
 import { promptCancelReason } from '@/features/booking/promptCancelReason';
-import { topupInfoFromJson, type TopupInfo } from '@/features/wallet/TopupInfo';
+import type { TopupInfo } from '@/features/wallet/TopupInfo';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { clock } from '@/services/clock';
@@ -22,6 +22,7 @@ import { pickText } from '@/ui/pickText';
 import { BusyTapGuard } from '@/ui/BusyTapGuard';
 
 import { liveClassFromJson, type LiveClass } from './LiveClass';
+import { offerTopUp } from './offerTopUp';
 import { openLiveClass } from './openLiveClass';
 
 export const REFRESH_MS = 15_000;
@@ -169,7 +170,14 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
       if (!(err instanceof ApiError)) throw err;
       if (!this.isMounted()) return;
       if (err.code === 'INSUFFICIENT_BALANCE') {
-        await this.offerTopUp();
+        await offerTopUp(
+          this,
+          this.t(
+            'ওয়ালেটে যথেষ্ট টাকা নেই। এখন টপ-আপ করবেন?',
+            'Not enough money in the wallet. Top up now?',
+          ),
+          this.deps,
+        );
       } else {
         showApiError(this, err);
         // The seat may have been taken all the same: the page shows what the service holds.
@@ -186,24 +194,6 @@ export class ClassDetailScreenState extends Controller<ClassDetailView> {
       ),
     );
     this.reload();
-  }
-
-  private async offerTopUp(): Promise<void> {
-    const go = await showConfirmDialog(
-      this,
-      this.t(
-        'ওয়ালেটে যথেষ্ট টাকা নেই। এখন টপ-আপ করবেন?',
-        'Not enough money in the wallet. Top up now?',
-      ),
-    );
-    if (!go || !this.isMounted()) return;
-    const info = await runWithLoading(this, () => this.loadTopUpInfo());
-    if (info === undefined || !this.isMounted()) return;
-    await this.deps.openTopUp(info);
-  }
-
-  async loadTopUpInfo(): Promise<TopupInfo> {
-    return topupInfoFromJson(await this.deps.api.get('/wallet/topup-info'));
   }
 
   async requestSeatRefund(live: LiveClass): Promise<void> {

@@ -4,7 +4,7 @@
  * decides the new seats, prices and flags.
  */
 import { pushPage } from '@/app/navigation/navigation';
-import { topupInfoFromJson, type TopupInfo } from '@/features/wallet/TopupInfo';
+import type { TopupInfo } from '@/features/wallet/TopupInfo';
 import { apiClient, type ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
 import { path } from '@/services/path';
@@ -19,6 +19,7 @@ import { pickText } from '@/ui/pickText';
 import { courseFromJson, type Course, type CourseShift } from './Course';
 import { confirmCourseJoin, showCourseJoined } from './CourseJoinDialogs';
 import { firstJoinableShift } from './courseText';
+import { offerTopUp } from './offerTopUp';
 import {
   pickTeachingPicture,
   uploadTeachingPicture,
@@ -117,7 +118,15 @@ export class CourseDetailScreenState extends Controller<CourseDetailView> {
       if (!(err instanceof ApiError)) throw err;
       if (!this.isMounted()) return;
       if (err.code === 'INSUFFICIENT_BALANCE') {
-        await this.offerTopUp(shift);
+        const price = formatTaka(shift.priceNow);
+        await offerTopUp(
+          this,
+          this.t(
+            `ওয়ালেটে যথেষ্ট টাকা নেই (${price} লাগবে)। এখন টপ-আপ করবেন?`,
+            `Not enough in the wallet (${price} needed). Top up now?`,
+          ),
+          this.deps,
+        );
       } else {
         showApiError(this, err);
         this.reload();
@@ -127,23 +136,6 @@ export class CourseDetailScreenState extends Controller<CourseDetailView> {
     if (!this.isMounted()) return;
     await this.deps.showJoined(this);
     this.reload();
-  }
-
-  private async offerTopUp(shift: CourseShift): Promise<void> {
-    const price = formatTaka(shift.priceNow);
-    const go = await showConfirmDialog(
-      this,
-      this.t(
-        `ওয়ালেটে যথেষ্ট টাকা নেই (${price} লাগবে)। এখন টপ-আপ করবেন?`,
-        `Not enough in the wallet (${price} needed). Top up now?`,
-      ),
-    );
-    if (!go || !this.isMounted()) return;
-    const info = await runWithLoading(this, async () =>
-      topupInfoFromJson(await this.deps.api.get('/wallet/topup-info')),
-    );
-    if (info === undefined || !this.isMounted()) return;
-    await this.deps.openTopUp(info);
   }
 
   async cancelCourse(): Promise<void> {
