@@ -15,7 +15,7 @@ import {
   customerWallet,
   dialogMessage,
   loggedTopUp,
-} from '@/test-support/teachingPageFixture';
+} from '@/test-support/teachingTestFixture';
 
 import { ClassDetailScreenState, REFRESH_MS } from './ClassDetailScreenState';
 

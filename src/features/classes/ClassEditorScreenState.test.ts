@@ -9,18 +9,13 @@ import {
   withCallWorld,
   type CallWorld,
 } from '@/test-support/callHarness';
+import { testPicture } from '@/test-support/teachingTestFixture';
 
 import { ClassDetailScreenState } from './ClassDetailScreenState';
 import { ClassEditorScreenState, uploadPendingPictures } from './ClassEditorScreenState';
-import { uploadTeachingPicture, type TeachingPicture } from './uploadTeachingPicture';
+import { uploadTeachingPicture } from './uploadTeachingPicture';
 
 withCallWorld();
-
-const picture = (name: string): TeachingPicture => ({
-  bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
-  name,
-  uri: name,
-});
 
 type Form = {
   world: CallWorld;
@@ -41,7 +36,7 @@ async function openForm(
     close: (saved) => closed.push(saved),
     now: () => Date.now(),
     pickSource: () => Promise.resolve('gallery'),
-    pickPicture: () => Promise.resolve(picture('p.png')),
+    pickPicture: () => Promise.resolve(testPicture('p.png')),
     uploadPending: (_ctx, _id, banner, photos) => {
       uploads.push(`banner ${banner ? 1 : 0}`, `photos ${photos.length}`);
       return Promise.resolve(0);
@@ -173,7 +168,7 @@ describe('the pictures of a class', () => {
       null,
       {},
       {
-        pickPicture: () => Promise.resolve(picture(names.shift() ?? 'z')),
+        pickPicture: () => Promise.resolve(testPicture(names.shift() ?? 'z')),
       },
     );
     for (let i = 0; i < 3; i += 1) await form.pickPhoto();
@@ -192,7 +187,7 @@ describe('the pictures of a class', () => {
     const form = new ClassEditorScreenState({}, live, {
       close: () => undefined,
       pickSource: () => Promise.resolve('gallery'),
-      pickPicture: () => Promise.resolve(picture('p.png')),
+      pickPicture: () => Promise.resolve(testPicture('p.png')),
       uploadPicture: async (_ctx, apiPath, _p, query) => ({
         reply: await world.client
           .call('POST', `/api/v1${apiPath}${query ? '?kind=banner' : ''}`, {
@@ -220,7 +215,7 @@ describe('the pictures of a class', () => {
     const form = new ClassEditorScreenState({}, live, {
       close: () => undefined,
       pickSource: () => Promise.resolve('camera'),
-      pickPicture: () => Promise.resolve(picture('p.png')),
+      pickPicture: () => Promise.resolve(testPicture('p.png')),
       uploadPicture: () => Promise.resolve({ cancelled: true }),
     });
     const since = lastSeq();
@@ -238,8 +233,8 @@ describe('the pictures of a class', () => {
     const failed = await uploadPendingPictures(
       form,
       '7',
-      picture('banner.png'),
-      [picture('1.png'), picture('2.png'), picture('3.png')],
+      testPicture('banner.png'),
+      [testPicture('1.png'), testPicture('2.png'), testPicture('3.png')],
       (apiPath, _bytes, options = {}) => {
         sent.push(`${apiPath} ${options.name ?? ''} ${options.query ? 'banner' : 'photo'}`);
         return options.name === '2.png' ? Promise.reject(ApiError.network()) : Promise.resolve({});
@@ -291,7 +286,7 @@ describe('a teaching picture upload', () => {
     const sent = await uploadTeachingPicture(
       ctx,
       '/classes/1/images',
-      picture('../../x.png'),
+      testPicture('../../x.png'),
       undefined,
       {
         runUpload,

@@ -16,7 +16,7 @@ import {
   customerWallet,
   dialogMessage,
   loggedTopUp,
-} from '@/test-support/teachingPageFixture';
+} from '@/test-support/teachingTestFixture';
 
 import type { Course, CourseShift } from './Course';
 import { CourseDetailScreenState } from './CourseDetailScreenState';

@@ -6,13 +6,14 @@ import {
   snackTexts,
   withCallWorld,
 } from '@/test-support/callHarness';
+import { testPicture } from '@/test-support/teachingTestFixture';
 
 import { CourseEditorScreenState } from './CourseEditorScreenState';
 import type { PictureUpload } from './uploadTeachingPicture';
 
 withCallWorld();
 
-const banner = { bytes: new Uint8Array([1]), name: 'cover.png', uri: 'cover' };
+const banner = testPicture('cover.png');
 
 async function openForm(
   limits: JsonObject = {},

@@ -1,4 +1,8 @@
-/** Shared pieces of the class and course page tests: the dialog on top, the wallet, the top-up. */
+/**
+ * Shared pieces of the class and course tests: the dialog on top, the wallet, the top-up, and a
+ * picked picture.
+ */
+import type { TeachingPicture } from '@/features/classes/uploadTeachingPicture';
 import type { TopupInfo } from '@/features/wallet/TopupInfo';
 
 import { openOverlays, overlayKey, settle, type CallWorld } from './callHarness';
@@ -34,4 +38,9 @@ export function loggedTopUp(log: string[]): (info: TopupInfo) => Promise<void> {
     log.push(`top-up ${info.bkashNumber}`);
     return Promise.resolve();
   };
+}
+
+/** A picked picture of the name: a PNG's first bytes. */
+export function testPicture(name: string): TeachingPicture {
+  return { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), name, uri: name };
 }
