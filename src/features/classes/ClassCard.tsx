@@ -10,8 +10,8 @@ import { useLang } from '@/ui/useLang';
 import { useViewContext } from '@/ui/viewContext';
 
 import { CoverImage } from './CoverImage';
-import { CLASS_COVER } from './CoverPlaceholder';
 import { classCardAction, classSeatsText, GRADIENTS } from './classText';
+import { CLASS_COVER } from './CoverPlaceholder';
 import { CoverPriceTag } from './CoverPriceTag';
 import { GradientButton } from './GradientButton';
 import { classCategoryName, type LiveClass } from './LiveClass';

@@ -15,8 +15,8 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { ClassActionButton } from './ClassActionButton';
+import { ConfirmedNote } from './ConfirmedNote';
 import { CoverImage } from './CoverImage';
-import { CLASS_COVER } from './CoverPlaceholder';
 import { ClassDetailScreenState } from './ClassDetailScreenState';
 import { ClassPhotoGallery, showClassPhotoViewer } from './ClassPhotoGallery';
 import { ClassSectionCard } from './ClassSectionCard';
@@ -29,7 +29,7 @@ import {
   GRADIENTS,
 } from './classText';
 import { ClassVideoSection } from './ClassVideoSection';
-import { ConfirmedNote } from './ConfirmedNote';
+import { CLASS_COVER } from './CoverPlaceholder';
 import { DetailHeader } from './DetailHeader';
 import { DetailPage } from './DetailPage';
 import { DetailTeacherCard } from './DetailTeacherCard';

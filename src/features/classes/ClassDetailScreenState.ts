@@ -15,11 +15,11 @@ import { realtimeSocket } from '@/services/RealtimeSocket';
 import type { RealtimeMessage } from '@/services/realtimeMessage';
 import { sessionStore } from '@/services/SessionStore';
 import { replyWasLost, runWithLoading, showApiError, showConfirmDialog } from '@/ui/actions';
+import { BusyTapGuard } from '@/ui/BusyTapGuard';
 import { Controller } from '@/ui/Controller';
 import { formatTaka, parseIsoTime } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickText } from '@/ui/pickText';
-import { BusyTapGuard } from '@/ui/BusyTapGuard';
 
 import { liveClassFromJson, type LiveClass } from './LiveClass';
 import { offerTopUp } from './offerTopUp';

@@ -17,8 +17,8 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { ClassEditorScreenState, classPhotos } from './ClassEditorScreenState';
-import { durationOptions, formatClockTime, formatNumericDate, seatChoices } from './editorRules';
 import { EditorAboutFields } from './EditorAboutFields';
+import { durationOptions, formatClockTime, formatNumericDate, seatChoices } from './editorRules';
 import { EditorSectionHeading } from './EditorSectionHeading';
 import { GradientButton } from './GradientButton';
 import { PictureCornerButton } from './PictureCornerButton';

@@ -1,5 +1,6 @@
 import { ApiError } from '@/services/ApiError';
 import type { JsonObject } from '@/services/json';
+import { testPicture } from '@/test-support/teachingTestFixture';
 import { runUpload } from '@/ui/runUpload';
 import {
   lastSeq,
@@ -9,7 +10,6 @@ import {
   withCallWorld,
   type CallWorld,
 } from '@/test-support/callHarness';
-import { testPicture } from '@/test-support/teachingTestFixture';
 
 import { ClassDetailScreenState } from './ClassDetailScreenState';
 import { ClassEditorScreenState, uploadPendingPictures } from './ClassEditorScreenState';

@@ -11,8 +11,8 @@ import { idText, isObject, list, obj, text, type JsonObject } from '@/services/j
 import { path } from '@/services/path';
 import { sessionStore } from '@/services/SessionStore';
 import { runWithLoading } from '@/ui/actions';
-import { Controller } from '@/ui/Controller';
 import { BusyTapGuard } from '@/ui/BusyTapGuard';
+import { Controller } from '@/ui/Controller';
 import { formatTaka } from '@/ui/format';
 import { showSnack } from '@/ui/overlay';
 import { pickPhotoSource } from '@/ui/pickPhotoSource';

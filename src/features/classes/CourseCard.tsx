@@ -9,8 +9,8 @@ import { useLang } from '@/ui/useLang';
 import { GRADIENTS } from './classText';
 import type { Course } from './Course';
 import { CoverImage } from './CoverImage';
-import { COURSE_COVER } from './CoverPlaceholder';
 import { courseCardAction, courseSeatsText, shiftLine } from './courseText';
+import { COURSE_COVER } from './CoverPlaceholder';
 import { CoverPriceTag } from './CoverPriceTag';
 import { GradientButton } from './GradientButton';
 

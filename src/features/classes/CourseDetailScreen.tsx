@@ -10,15 +10,15 @@ import { pickText, type Lang } from '@/ui/pickText';
 import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
+import { ConfirmedNote } from './ConfirmedNote';
 import type { Course } from './Course';
 import { CoverImage } from './CoverImage';
-import { COURSE_COVER } from './CoverPlaceholder';
 import { CourseDetailScreenState } from './CourseDetailScreenState';
 import { CourseScheduleList } from './CourseScheduleList';
 import { CourseSectionCard } from './CourseSectionCard';
 import { CourseShiftCard } from './CourseShiftCard';
 import { courseStatusLabel, coursePageParts, formatShortDate, weekdayNames } from './courseText';
-import { ConfirmedNote } from './ConfirmedNote';
+import { COURSE_COVER } from './CoverPlaceholder';
 import { DetailHeader } from './DetailHeader';
 import { DetailPage } from './DetailPage';
 import { DetailTeacherCard } from './DetailTeacherCard';

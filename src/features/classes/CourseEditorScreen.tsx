@@ -16,8 +16,9 @@ import { useLang } from '@/ui/useLang';
 import { usePageTitle } from '@/ui/usePageTitle';
 
 import { CourseEditorScreenState } from './CourseEditorScreenState';
-import { COURSE_COVER, CoverPlaceholder } from './CoverPlaceholder';
 import { weekdayName } from './courseText';
+import { COURSE_COVER, CoverPlaceholder } from './CoverPlaceholder';
+import { EditorAboutFields } from './EditorAboutFields';
 import {
   formatLongDate,
   formatMinuteOfDay,
@@ -25,7 +26,6 @@ import {
   scheduleSummary,
   stepTo,
 } from './editorRules';
-import { EditorAboutFields } from './EditorAboutFields';
 import { EditorSectionHeading } from './EditorSectionHeading';
 import { GradientButton } from './GradientButton';
 
