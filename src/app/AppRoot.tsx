@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,7 +48,11 @@ export function brightnessFor(
 /** The app's one top view: theme, text-size clamp, update gate, navigator and overlays. */
 export function AppRoot() {
   useEffect(() => installKeyActivation(), []);
-  const started = useSyncExternalStore(appStart.subscribe, () => appStart.getState());
+  // The app's tree renders in the background, in slices, while the loading page stays drawn:
+  // one long render would hold the main thread (and the first page's paint) up as a block.
+  const started = useDeferredValue(
+    useSyncExternalStore(appStart.subscribe, () => appStart.getState()),
+  );
   return <SafeAreaProvider>{started ? <StartedApp /> : <StartupLoadingScreen />}</SafeAreaProvider>;
 }
 

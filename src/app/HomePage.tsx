@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 
 import { WelcomeScreen } from '@/features/account/WelcomeScreen';
 import { text } from '@/services/json';
@@ -31,7 +31,12 @@ const selectHome = (s: SessionState): HomeKind =>
 
 /** The root stack's first page: the home of the session's state and the user's role. */
 export function HomePage() {
-  const kind = useStore(sessionStore, selectHome);
+  const current = useStore(sessionStore, selectHome);
+  // The first home after the loading page renders in the background, in slices, the loading
+  // page staying until it is ready; later changes (signing in or out) swap at once, as the old
+  // home's views may not outlive its user.
+  const deferred = useDeferredValue(current);
+  const kind = deferred === 'loading' ? deferred : current;
   const shown = useRef(kind);
   useEffect(() => {
     // Signing in or out replaces the whole app: pages opened for the previous user go away.

@@ -40,6 +40,7 @@ function createPageFocus(): PageFocus {
   const openers = new Map<string, Element | null>();
   let announced: HTMLElement | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
   let appName = '';
   let swapped: MutationObserver | null = null;
   const titleFrom = (heading: HTMLElement | null) => {
@@ -66,7 +67,7 @@ function createPageFocus(): PageFocus {
         // A page may swap its heading for another where it stands (the call screen's name moves
         // into its bar once the video shows): the title and a focus left on the old one follow.
         swapped = new MutationObserver(() => {
-          if (timer === undefined && announced && !announced.isConnected)
+          if (timer === undefined && frame === undefined && announced && !announced.isConnected)
             api.shown({ closed: [], newPage: false, appName });
         });
         swapped.observe(document.body, { childList: true, subtree: true });
@@ -74,6 +75,7 @@ function createPageFocus(): PageFocus {
       const returnTo = closed.map((key) => openers.get(key)).find((el) => el?.isConnected);
       for (const key of closed) openers.delete(key);
       if (timer !== undefined) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       const started = Date.now();
       const step = () => {
         timer = undefined;
@@ -108,7 +110,17 @@ function createPageFocus(): PageFocus {
           heading.focus({ preventScroll: true });
         }
       };
-      step();
+      // The first look comes once the change is drawn: reading the heading's text lays the page
+      // out, which in the change's own task would hold back its paint. A hidden tab draws no
+      // frames, and its title still shows in the tab strip.
+      if (document.visibilityState === 'hidden') {
+        timer = setTimeout(step, 0);
+      } else {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          timer = setTimeout(step, 0);
+        });
+      }
     },
   };
   return api;
