@@ -1,7 +1,15 @@
 import fs from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 
 import { fontCodepoints } from './lib/fontCodepoints';
-import { cutFontPath, glyphMapOf, ICON_FONTS, iconNamesUsed } from './lib/iconNames';
+import {
+  cutFontPath,
+  cutGlyphMap,
+  cutGlyphMapPath,
+  glyphMapOf,
+  ICON_FONTS,
+  iconNamesUsed,
+} from './lib/iconNames';
 
 const REGENERATE = 'run `npm run icons` to cut the fonts again, and commit assets/fonts';
 
@@ -23,6 +31,12 @@ describe.each(ICON_FONTS)('the cut icon font $file', (font) => {
     );
     if (extra.length > 0)
       throw new Error(`${font.file} still holds ${extra.join(', ')}: ${REGENERATE}`);
+  });
+
+  it('has a cut map of names that maps exactly the icons the code names to their glyphs', () => {
+    const map = JSON.parse(fs.readFileSync(cutGlyphMapPath(font), 'utf8')) as unknown;
+    if (!isDeepStrictEqual(map, cutGlyphMap(font)))
+      throw new Error(`${font.glyphMap} and the icons the code names differ: ${REGENERATE}`);
   });
 });
 

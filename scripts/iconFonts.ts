@@ -1,8 +1,8 @@
 /**
- * `npm run icons`: cuts each icon font the app ships to the glyphs its code names, into
- * assets/fonts, where the bundler takes them in place of @expo/vector-icons' whole fonts
- * (metro.config.js). Run it after naming a new icon; a unit test fails while a cut font and the
- * code disagree.
+ * `npm run icons`: cuts each icon font the app ships, and its map of names, to the glyphs its
+ * code names, into assets/fonts, where the bundler takes them in place of @expo/vector-icons'
+ * whole fonts and maps (metro.config.js). Run it after naming a new icon; a unit test fails
+ * while a cut font or map and the code disagree.
  */
 import fs from 'node:fs';
 
@@ -11,6 +11,8 @@ import subsetFont from 'subset-font';
 import { fontCodepoints } from './lib/fontCodepoints';
 import {
   cutFontPath,
+  cutGlyphMap,
+  cutGlyphMapPath,
   glyphMapOf,
   ICON_FONTS,
   iconNamesUsed,
@@ -28,6 +30,7 @@ async function main() {
     const lost = names.filter((name) => !kept.has(glyphs[name]!));
     if (lost.length > 0) throw new Error(`${font.file}: the cut lost ${lost.join(', ')}`);
     fs.writeFileSync(cutFontPath(font), cut);
+    fs.writeFileSync(cutGlyphMapPath(font), `${JSON.stringify(cutGlyphMap(font), null, 2)}\n`);
     console.log(
       `${font.file}: ${names.length} icons, ${(original.length / 1024).toFixed(0)} KiB -> ` +
         `${(cut.length / 1024).toFixed(1)} KiB`,

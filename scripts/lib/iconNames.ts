@@ -52,6 +52,7 @@ export const ICON_FONTS: IconFont[] = [
 
 export const originalFontPath = (font: IconFont) => path.join(VECTOR_ICONS, 'Fonts', font.file);
 export const cutFontPath = (font: IconFont) => path.join(ROOT, 'assets/fonts', font.file);
+export const cutGlyphMapPath = (font: IconFont) => path.join(ROOT, 'assets/fonts', font.glyphMap);
 
 export function glyphMapOf(font: IconFont): Record<string, number> {
   const file = path.join(VECTOR_ICONS, 'glyphmaps', font.glyphMap);
@@ -76,4 +77,10 @@ export function iconNamesUsed(font: IconFont): string[] {
   for (const file of font.sources())
     for (const text of literalsOf(file)) if (Object.hasOwn(glyphs, text)) names.add(text);
   return [...names].sort();
+}
+
+/** The glyph map of `font` cut to the names the code names: the bundles take it for the whole. */
+export function cutGlyphMap(font: IconFont): Record<string, number> {
+  const glyphs = glyphMapOf(font);
+  return Object.fromEntries(iconNamesUsed(font).map((name) => [name, glyphs[name]!]));
 }

@@ -13,17 +13,24 @@ function resolvedName(moduleName: string, origin: string): string {
 }
 
 describe('the bundler resolver', () => {
-  it.each(['MaterialIcons', 'MaterialCommunityIcons'])(
-    "takes the cut %s font for @expo/vector-icons' whole one",
-    (family) => {
-      expect(
-        resolvedName(`./vendor/react-native-vector-icons/Fonts/${family}.ttf`, VECTOR_ICONS),
-      ).toBe(path.join(ROOT, 'assets/fonts', `${family}.ttf`));
-    },
-  );
+  it.each([
+    ['MaterialIcons', 'Fonts', 'ttf'],
+    ['MaterialCommunityIcons', 'Fonts', 'ttf'],
+    ['MaterialIcons', 'glyphmaps', 'json'],
+    ['MaterialCommunityIcons', 'glyphmaps', 'json'],
+  ])("takes the cut %s %s file for @expo/vector-icons' whole one", (family, folder, ext) => {
+    expect(
+      resolvedName(`./vendor/react-native-vector-icons/${folder}/${family}.${ext}`, VECTOR_ICONS),
+    ).toBe(path.join(ROOT, 'assets/fonts', `${family}.${ext}`));
+  });
 
   it.each([
     ['another family', './vendor/react-native-vector-icons/Fonts/Ionicons.ttf', VECTOR_ICONS],
+    [
+      "another family's map",
+      './vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+      VECTOR_ICONS,
+    ],
     ['a module of the app', './Fonts/MaterialIcons.ttf', path.join(ROOT, 'src/ui/Icon.tsx')],
   ])('leaves %s alone', (_case, moduleName, origin) => {
     expect(resolvedName(moduleName, origin)).toBe(moduleName);
