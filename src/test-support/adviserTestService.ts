@@ -2,7 +2,7 @@
  * Shared set-up of the adviser workspace tests: a fresh dev-service per test file, reset and
  * signed in per test, in-memory files and HTTP for uploads, and the admin's control route.
  */
-import { act, configure } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { setFiles } from '@/platform/files';
 import { FakeFiles } from '@/platform/files/fake';
@@ -26,9 +26,6 @@ export type AdviserTestService = {
 };
 
 export function adviserTestService(signInPhone: string): AdviserTestService {
-  // The workspace's roads are several requests long (upload, register, list; save, read); on a
-  // busy machine they take longer than the default second that waitFor and findBy allow.
-  configure({ asyncUtilTimeout: 5000 });
   let started: DevService | undefined;
   const service = () => {
     if (!started) throw new Error('the adviser test service is not started yet');
