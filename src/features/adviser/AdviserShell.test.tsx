@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
@@ -10,6 +10,7 @@ import { sessionStore } from '@/services/SessionStore';
 import { adviserTestService } from '@/test-support/adviserTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
+import { waitWithFakeTimers } from '@/test-support/waitWithFakeTimers';
 
 import { AdviserShell } from './AdviserShell';
 
@@ -39,7 +40,7 @@ const everywhere = { includeHiddenElements: true };
  * own data (bookings, wallet, page, the call-readiness check).
  */
 async function settled(approved: boolean) {
-  await waitFor(() => {
+  await waitWithFakeTimers(() => {
     expect(screen.getByTestId('profile-page', everywhere)).toBeTruthy();
     expect(screen.getByTestId('bookings-empty', everywhere)).toBeTruthy();
     expect(screen.queryAllByTestId('loader-spinner', everywhere).length).toBe(0);
