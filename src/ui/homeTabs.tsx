@@ -50,7 +50,7 @@ function TabBarIcon({ source, focused, color, size }: TabIconProps & { source: s
 
 type ScreenOptions = (props: {
   route: RouteProp<ParamListBase>;
-  navigation: { isFocused(): boolean };
+  navigation: { getState(): { index: number; routes: readonly { key: string }[] } };
 }) => BottomTabNavigationOptions;
 
 /** The bottom bar of the role homes; `lazy` false builds every tab at once. */
@@ -60,25 +60,34 @@ export function useHomeTabOptions(lazy: boolean): ScreenOptions {
   // is added back here; otherwise the labels sit under the system buttons.
   const bottomInset = useSafeAreaInsets().bottom;
   const labelStyle = { fontSize: BOTTOM_BAR.labelSize * theme.app.textScale };
-  return ({ navigation }) => ({
-    headerShown: false,
-    lazy,
-    tabBarActiveTintColor: theme.colors.primary,
-    tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
-    tabBarLabelPosition: 'below-icon',
-    tabBarStyle: {
-      height: BOTTOM_BAR.height + bottomInset,
-      paddingBottom: TAB_BAR_PADDING + bottomInset,
-      paddingTop: TAB_BAR_PADDING,
-      backgroundColor: theme.app.navBarBackground,
-      borderTopWidth: 0,
-      // Its elevation, cast upward: the bar lies on the screen's bottom edge.
-      boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: BOTTOM_BAR.elevation, color: BAR_SHADOW }],
-    },
-    tabBarIconStyle: styles.iconBox,
-    tabBarLabelStyle: [labelStyle, { fontWeight: navigation.isFocused() ? '800' : '500' }],
-    sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
-  });
+  return ({ route, navigation }) => {
+    // The tab chosen in the bar, not `isFocused()`: that is also false while a page lies over
+    // the home, and the options are not worked out again when the page closes, which left the
+    // home's chosen tab hidden after the browser's back.
+    const tabs = navigation.getState();
+    const chosen = tabs.routes[tabs.index]?.key === route.key;
+    return {
+      headerShown: false,
+      lazy,
+      tabBarActiveTintColor: theme.colors.primary,
+      tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
+      tabBarLabelPosition: 'below-icon',
+      tabBarStyle: {
+        height: BOTTOM_BAR.height + bottomInset,
+        paddingBottom: TAB_BAR_PADDING + bottomInset,
+        paddingTop: TAB_BAR_PADDING,
+        backgroundColor: theme.app.navBarBackground,
+        borderTopWidth: 0,
+        // Its elevation, cast upward: the bar lies on the screen's bottom edge.
+        boxShadow: [
+          { offsetX: 0, offsetY: -2, blurRadius: BOTTOM_BAR.elevation, color: BAR_SHADOW },
+        ],
+      },
+      tabBarIconStyle: styles.iconBox,
+      tabBarLabelStyle: [labelStyle, { fontWeight: chosen ? '800' : '500' }],
+      sceneStyle: chosen ? undefined : HIDDEN_SCENE,
+    };
+  };
 }
 
 const styles = StyleSheet.create({
