@@ -1,29 +1,35 @@
+import type * as NodeTimers from 'node:timers';
+
 import { act } from '@testing-library/react-native';
 
 import { WAIT_LIMIT_MS } from './waitLimit';
 
+// Node's own timers module, which the fake timers leave alone.
+const realTimers = jest.requireActual<typeof NodeTimers>('timers');
+
 /**
- * Waits, while jest's fake timers are on, for `check` to stop throwing, moving the fake clock
- * as it goes. The limit is real time: a wait that counted fake time (as `waitFor` does under
- * fake timers) would give up after a few real seconds, while a real request to the test
- * service is still on its way on a busy machine.
+ * Waits, while jest's fake timers are on, for `check` to stop throwing, moving the fake clock on
+ * only as far as real time went. The limit is real time too: `waitFor` under fake timers counts
+ * fake time and runs it ahead of the real clock, so on a busy machine it gave up, or ran the
+ * app's own request time-outs out, while a real request to the test service was on its way.
  */
 export async function waitWithFakeTimers(
   check: () => void,
   limitMs = WAIT_LIMIT_MS,
-  stepMs = 50,
 ): Promise<void> {
-  // hrtime is the one clock the fake timers leave alone.
-  const started = process.hrtime.bigint();
+  const now = () => Number(process.hrtime.bigint() / 1_000_000n);
+  const started = now();
+  let moved = started;
   for (;;) {
     try {
       check();
       return;
     } catch (err) {
-      if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs) throw err;
+      if (now() - started > limitMs) throw err;
     }
-    act(() => jest.advanceTimersByTime(stepMs));
-    // setImmediate is left real, so the requests' replies get their turn.
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10)));
+    const at = now();
+    act(() => jest.advanceTimersByTime(at - moved));
+    moved = at;
   }
 }
