@@ -6,8 +6,10 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '@/test-support/devService';
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
+import { BookingsTabPage, NotificationsTabPage, ProfileTabPage } from '@/app/navigation/tabPages';
 import { sessionStore } from '@/services/SessionStore';
 import { overlayStore } from '@/ui/overlay';
+import { preloadViews } from '@/test-support/preloadViews';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 
 import { requestsSince, startAccountTestService } from '@/test-support/accountTestService';
@@ -18,6 +20,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 let service: Awaited<ReturnType<typeof startAccountTestService>>;
 
 beforeAll(async () => {
+  await preloadViews(BookingsTabPage, NotificationsTabPage, ProfileTabPage);
   service = await startAccountTestService();
   await sessionStore.login(DEMO_ACCOUNTS.customer.phone, DEMO_PASSWORD);
 });

@@ -8,6 +8,7 @@ import { FakeImagePicker, fakePickedImage } from '@/platform/imagePicker/fake';
 import { requestsSince, snackMessages } from '@/test-support/accountTestService';
 import { adviserTestService } from '@/test-support/adviserTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
+import { expectHintShown } from '@/test-support/fieldHint';
 import { renderPageOverHome } from '@/test-support/renderPageOverHome';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 
@@ -30,9 +31,14 @@ beforeEach(() => {
 const photos = (n: number) =>
   Array.from({ length: n }, (_, i) => fakePickedImage(JPEG, `p${i}.jpg`));
 
+/** Until the page shows its fields, the about field's hint too. */
+async function shownPage() {
+  await waitFor(() => expectHintShown('page-about'));
+}
+
 async function openPage() {
   renderPageOverHome({ AdviserPageEditor }, 'AdviserPageEditor', undefined);
-  await screen.findByTestId('page-save');
+  await shownPage();
 }
 
 /** Waits for the page to have loaded again after an action. */
@@ -44,7 +50,7 @@ async function reloaded(since: number) {
       ),
     ).toHaveLength(1),
   );
-  await screen.findByTestId('page-save');
+  await shownPage();
 }
 
 const sent = (since: number) =>
@@ -301,7 +307,7 @@ describe('the page frame', () => {
 
   it('shows no back arrow as a tab', async () => {
     renderWithProviders(<AdviserPageEditor asTab />);
-    await screen.findByTestId('page-save');
+    await shownPage();
     expect(screen.queryByTestId('page-editor-back')).toBeNull();
   });
 });

@@ -4,11 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import type { RootParamList } from '@/app/navigation/routes';
+import {
+  BookingsTabPage,
+  PageEditorTabPage,
+  ProfileTabPage,
+  WalletTabPage,
+} from '@/app/navigation/tabPages';
 import { setAndroidSide } from '@/platform/channels';
 import { FakeAndroidSide } from '@/platform/channels/fake';
 import { sessionStore } from '@/services/SessionStore';
 import { adviserTestService } from '@/test-support/adviserTestService';
 import { DEMO_ACCOUNTS } from '@/test-support/devService';
+import { preloadViews } from '@/test-support/preloadViews';
 import { renderWithProviders } from '@/test-support/renderWithProviders';
 import { waitWithFakeTimers } from '@/test-support/waitWithFakeTimers';
 
@@ -17,6 +24,8 @@ import { AdviserShell } from './AdviserShell';
 const Stack = createNativeStackNavigator<RootParamList>();
 
 const t = adviserTestService(DEMO_ACCOUNTS.adviser.phone);
+
+beforeAll(() => preloadViews(BookingsTabPage, PageEditorTabPage, ProfileTabPage, WalletTabPage));
 
 beforeEach(() => {
   const side = new FakeAndroidSide();

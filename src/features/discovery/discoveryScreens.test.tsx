@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { withDevService } from '@/test-support/devService';
+import { expectHintShown } from '@/test-support/fieldHint';
 
 import { appNavigatorKey, syncPages } from '@/app/navigation/navigation';
 import { setFontScale } from '@/platform/fontScale';
@@ -62,7 +63,7 @@ async function renderWithSearchField(first: 'Search' | 'Feed', params?: AdviserS
   const field = first === 'Feed' ? 'home-search' : 'place-search';
   await waitFor(() => {
     expect(screen.queryByTestId('loader-spinner')).toBeNull();
-    expect(screen.getByTestId(field)).not.toHaveProp('placeholderTextColor', 'transparent');
+    expectHintShown(field);
   });
 }
 
