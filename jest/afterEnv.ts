@@ -1,10 +1,17 @@
 import { act, configure } from '@testing-library/react-native';
 import * as React from 'react';
 
+import { requestTimeLimits } from '@/services/api/httpReply';
 import { WAIT_LIMIT_MS } from '@/test-support/waitLimit';
 import { overlayStore } from '@/ui/overlay/OverlayStore';
 
 configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
+
+// The app gives up on a request after 15 s without a reply. The test service runs in the test's
+// own process: on a machine busy with other runs its reply can take longer, and the page would
+// show "Cannot reach the server" for it. The time-limit tests set the app's own limits again.
+requestTimeLimits.connectMs = WAIT_LIMIT_MS;
+requestTimeLimits.receiveMs = WAIT_LIMIT_MS;
 
 // React's own record of a running act() scope (development builds, which tests use).
 const reactInternals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>)

@@ -8,6 +8,11 @@ import { setSecureStorage } from '@/platform/secureStorage';
 import { FakeSecureStorage } from '@/platform/secureStorage/fake';
 import { ApiClient } from '@/services/ApiClient';
 import { ApiError } from '@/services/ApiError';
+import {
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+  requestTimeLimits,
+} from '@/services/api/httpReply';
 import { serverConfig } from '@/services/ServerConfig';
 import {
   closedBaseUrl,
@@ -183,6 +188,15 @@ describe('requests', () => {
   });
 
   describe('time limits', () => {
+    const testLimits = { ...requestTimeLimits };
+    beforeAll(() =>
+      Object.assign(requestTimeLimits, {
+        connectMs: CONNECT_TIMEOUT_MS,
+        receiveMs: RECEIVE_TIMEOUT_MS,
+      }),
+    );
+    afterAll(() => Object.assign(requestTimeLimits, testLimits));
+
     it('gives up after 15 s without a reply', async () => {
       const arrived = deferred();
       server.handle(() => arrived.resolve());

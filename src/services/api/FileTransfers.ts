@@ -11,12 +11,12 @@ import { serverConfig } from '@/services/ServerConfig';
 import type { Query } from '@/services/urlQuery';
 
 import {
-  CONNECT_TIMEOUT_MS,
   decodeJson,
   DOWNLOAD_IDLE_TIMEOUT_MS,
   errorFromReply,
   isSuccess,
   OCTET_STREAM,
+  requestTimeLimits,
   startTimers,
   successBody,
   transportError,
@@ -91,7 +91,7 @@ export class FileTransfers {
         method: 'GET',
         url,
         headers,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        connectTimeoutMs: requestTimeLimits.connectMs,
         idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS,
         signal: cancel,
       });
@@ -154,7 +154,7 @@ export class FileTransfers {
           'content-length': String(length),
         },
         body: { file },
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        connectTimeoutMs: requestTimeLimits.connectMs,
         sendTimeoutMs: UPLOAD_SEND_TIMEOUT_MS,
         idleTimeoutMs: UPLOAD_IDLE_TIMEOUT_MS,
         signal: cancel,

@@ -14,6 +14,12 @@ export const DOWNLOAD_IDLE_TIMEOUT_MS = 120_000;
 export const UPLOAD_IDLE_TIMEOUT_MS = 300_000;
 export const UPLOAD_SEND_TIMEOUT_MS = 3 * 60 * 60 * 1000;
 
+/**
+ * The connect and receive limits in force, read at each request. The unit tests give their
+ * in-process service longer: on a machine busy with other runs its replies can take that long.
+ */
+export const requestTimeLimits = { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
+
 export const OCTET_STREAM = 'application/octet-stream';
 
 /** No reply came: no connection, a failed name lookup, a time-out or a cut-off reply. */
@@ -73,8 +79,8 @@ export function successBody(status: number, body: unknown): JsonObject {
  */
 export function startTimers(): { signal: AbortSignal; connected(): void; clear(): void } {
   const controller = new AbortController();
-  const connectTimer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
-  const wholeTimer = setTimeout(() => controller.abort(), RECEIVE_TIMEOUT_MS);
+  const connectTimer = setTimeout(() => controller.abort(), requestTimeLimits.connectMs);
+  const wholeTimer = setTimeout(() => controller.abort(), requestTimeLimits.receiveMs);
   return {
     signal: controller.signal,
     connected: () => clearTimeout(connectTimer),
