@@ -61,7 +61,8 @@ describe('a new adviser without a record', () => {
     const since = t.service.state.lastSeq;
     await openForm();
     expect(screen.getByTestId('form-submit')).toBeTruthy();
-    expect(sent(since)).toEqual(['GET /categories']);
+    // The service logs a request once it has read it, which on a busy machine may come later.
+    await waitFor(() => expect(sent(since)).toEqual(['GET /categories']));
 
     fireEvent.press(screen.getByTestId('doc-PHOTO-add'));
     await screen.findByText('Please enter your name');
