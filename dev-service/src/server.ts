@@ -244,6 +244,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     });
   });
 
+  // Idle connections stay open until the client ends them. With Node's 5 s limit the service
+  // closed one just as the client, whose own limit is 4 s, sent the next request on it: on a busy
+  // machine, where the two timers run late, that request failed as a reset connection.
+  server.keepAliveTimeout = 0;
+
   const detach: Array<() => void | Promise<void>> = [];
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
