@@ -13,9 +13,8 @@ module.exports = {
   cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   // A worker ends by handing its whole heap back page by page, and Jest gives it 500 ms to do so
   // before it reports a forced exit. Fourteen workers of 0.3 to 1 GB ending at once on a busy
-  // machine took longer. A worker whose heap is past a fresh one's size (about 40 MB) after a
-  // file is started afresh, which is after most files, so the workers left at the end
-  // are small. A fresh worker reads the transforms from the disk cache: without that cache it
+  // machine took longer. A worker whose heap is past 100 MB after a file (a fresh one's is about
+  // 40 MB) is started afresh, which is after most files, so the workers left at the end are small. A fresh worker reads the transforms from the disk cache: without that cache it
   // would transform every module again, so then none is restarted.
   workerIdleMemoryLimit: transformCacheOff ? undefined : '100MB',
   setupFiles: ['<rootDir>/jest/setup.ts'],
